@@ -1,0 +1,65 @@
+/** The app's own colours, as 0xAARRGGBB numbers. */
+
+export const brandYellow = 0xfff4ba4c;
+export const brandRed = 0xffdd4e41;
+export const brandBlue = 0xff66a5d3;
+export const brandDarkBlue = 0xff254484;
+/** Also the colour of text on white. */
+export const brandNavy = 0xff142344;
+
+export const splashOrange = 0xffe4933e;
+export const splashDarkOrange = 0xffe0783d;
+export const splashRed = 0xffdc3e3a;
+export const splashBlue = 0xff4c6498;
+
+/** The standard blue of the platform's palette; stands in for colour texts that cannot be read. */
+export const platformBlue = 0xff2196f3;
+
+export const white = 0xffffffff;
+export const black = 0xff000000;
+
+/** The seven colours of the splash screen's rainbow bar, left to right. */
+export const splashRainbowColors = [
+  brandYellow,
+  splashOrange,
+  splashDarkOrange,
+  splashRed,
+  brandBlue,
+  brandDarkBlue,
+  splashBlue,
+] as const;
+
+const alphaOf = (argb: number): number => (argb >>> 24) & 0xff;
+const redOf = (argb: number): number => (argb >>> 16) & 0xff;
+const greenOf = (argb: number): number => (argb >>> 8) & 0xff;
+const blueOf = (argb: number): number => argb & 0xff;
+
+/**
+ * The colour as CSS text. `opacity` (0..1), when given, replaces the colour's own alpha, the way
+ * a colour is drawn "at 80 % opacity".
+ */
+export function cssColor(argb: number, opacity?: number): string {
+  const alpha = opacity ?? alphaOf(argb) / 255;
+  const rounded = Math.round(Math.min(1, Math.max(0, alpha)) * 1000) / 1000;
+  return `rgba(${redOf(argb)}, ${greenOf(argb)}, ${blueOf(argb)}, ${rounded})`;
+}
+
+const HEX_DIGITS = /^[0-9a-f]+$/i;
+
+/**
+ * Reads a colour text of the service ("#" and six hex digits). The first "#" is dropped; six
+ * digits are made opaque; other lengths are read as they are (so "fff" is fully transparent).
+ * Anything but hex digits gives the platform blue. Only the low 32 bits make the colour.
+ */
+export function hexStringToHexInt(text: string): number {
+  const digits = text.replace("#", "");
+  if (!HEX_DIGITS.test(digits)) return platformBlue;
+  const full = digits.length === 6 ? `ff${digits}` : digits;
+  return Number(BigInt(`0x${full}`) & 0xffffffffn);
+}
+
+/** "#" and the colour's red, green and blue as lowercase hex digits, without alpha. */
+export function toHex(argb: number): string {
+  const channel = (value: number) => value.toString(16).padStart(2, "0");
+  return `#${channel(redOf(argb))}${channel(greenOf(argb))}${channel(blueOf(argb))}`;
+}

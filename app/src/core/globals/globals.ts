@@ -1,0 +1,76 @@
+import type { RefObject } from "react";
+import type { LumoraCard } from "../models/lumoraCards";
+import { emptyPushMessage, type PushMessage } from "../platform/push/PushMessaging";
+import { ValueNotifier } from "./ChangeNotifier";
+import type { MessengerHandle } from "./messenger";
+import { PageController, type TabController } from "./PageController";
+import { Stopwatch } from "./Stopwatch";
+import { deviceTextScale } from "./textScale";
+
+/** A process-wide value that is replaced as a whole, without listeners. */
+export interface Holder<T> {
+  value: T;
+}
+
+function holder<T>(value: T): Holder<T> {
+  return { value };
+}
+
+function ref<T>(): RefObject<T | null> {
+  return { current: null };
+}
+
+/** Material light blue 500: the colour behind the feed until a card sets its own. */
+export const defaultPopCornBgColor = 0xff03a9f4;
+
+/** Film or series ids that deep links ask to open. */
+export const mainIdToOpen = new ValueNotifier<number[]>([0]);
+/** Article ids that deep links ask to open. */
+export const articleIdToOpen = new ValueNotifier<number[]>([0]);
+/** Handle of the app-wide message host; the app root fills it. */
+export const scaffoldMessengerKey = ref<MessengerHandle>();
+export const pageController = holder(new PageController(0));
+export const tabController = holder<TabController | null>(null);
+export const userHasSignedInNotifier = new ValueNotifier(false);
+export const personalisedFeedValueNotifier = new ValueNotifier(false);
+export const showTutorialOverlayMainPage = new ValueNotifier(true);
+export const showTutorialOverlayMainItem = new ValueNotifier(true);
+/** Placed on the feed filter button, so other screens can point at it. */
+export const filterBtnKey = ref<HTMLElement>();
+/** The colour of the card in view (0xAARRGGBB). */
+export const popCornBgColor = holder(defaultPopCornBgColor);
+/** The consent list sent to the analytics SDK while the app starts. */
+export const consentList: readonly string[] = ["none"];
+/** The app's version as the platform reports it; null until the splash screen reads it. */
+export const appVersion = holder<string | null>(null);
+/** False once an error was met while loading or parsing the card feed; never set back. */
+export const cardsLoadedOk = holder(true);
+/** The push message that opened the app, or the empty message. */
+export const notificationMessage = holder<PushMessage>(emptyPushMessage());
+export const loadingTimeTracker = holder(new Stopwatch());
+/** True shows the log-in form of the account page, false the registration form. */
+export const isLoginMode = holder(true);
+/** The cards of the most recent feed reading. */
+export const lumoraCards = holder<LumoraCard[]>([]);
+
+/** Puts every process-wide value back to its start (tests only). */
+export function resetGlobals(): void {
+  mainIdToOpen.value = [0];
+  articleIdToOpen.value = [0];
+  scaffoldMessengerKey.current = null;
+  pageController.value = new PageController(0);
+  tabController.value = null;
+  userHasSignedInNotifier.value = false;
+  personalisedFeedValueNotifier.value = false;
+  showTutorialOverlayMainPage.value = true;
+  showTutorialOverlayMainItem.value = true;
+  filterBtnKey.current = null;
+  popCornBgColor.value = defaultPopCornBgColor;
+  appVersion.value = null;
+  cardsLoadedOk.value = true;
+  notificationMessage.value = emptyPushMessage();
+  loadingTimeTracker.value = new Stopwatch();
+  isLoginMode.value = true;
+  lumoraCards.value = [];
+  deviceTextScale.value = 1;
+}

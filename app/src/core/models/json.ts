@@ -1,0 +1,136 @@
+/*
+ * Reading helpers shared by every record of the content API.
+ *
+ * The service's JSON is read leniently about absence and strictly about kind: a missing key (and,
+ * for most readers, a null value) takes a fixed default, while a present value of the wrong JSON
+ * kind fails the whole record with a `JsonReadError`. Nothing in here throws anything else.
+ */
+
+/** A decoded JSON object. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** Checks that a decoded value has the expected JSON kind and converts it; `key` names it in errors. */
+export type Kind<T> = (value: unknown, key: string) => T;
+
+/** The data fields of a record class (its methods left out): what its constructor takes. */
+export type RecordFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** The one failure of reading JSON: a value is missing, of the wrong kind, or not JSON at all. */
+export class JsonReadError extends Error {
+  override name = "JsonReadError";
+}
+
+/** Decodes JSON text; text that is not JSON fails with a `JsonReadError`. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new JsonReadError(`not valid JSON: ${error instanceof Error ? error.message : error}`, {
+      cause: error,
+    });
+  }
+}
+
+/** Errors quote a wrong text only this far, so a stray article body does not fill the report. */
+const shownTextLength = 40;
+
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  if (typeof value === "string") {
+    const shown = value.length > shownTextLength ? `${value.slice(0, shownTextLength)}…` : value;
+    return `the text ${JSON.stringify(shown)}`;
+  }
+  if (typeof value === "object") return "an object";
+  return `the ${typeof value} ${String(value)}`;
+}
+
+function wrongKind(key: string, expected: string, value: unknown): JsonReadError {
+  return new JsonReadError(`${key}: expected ${expected}, found ${kindOf(value)}`);
+}
+
+export const text: Kind<string> = (value, key) => {
+  if (typeof value !== "string") throw wrongKind(key, "text", value);
+  return value;
+};
+
+/** Text where the service may send null for "no text". */
+export const textOrEmpty: Kind<string> = (value, key) => (value === null ? "" : text(value, key));
+
+/** A JSON integer; integers beyond the exact range of a number are refused rather than rounded. */
+export const integer: Kind<number> = (value, key) => {
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) {
+    throw wrongKind(key, "an integer", value);
+  }
+  return value;
+};
+
+const decimalInteger = /^[+-]?\d+$/;
+
+/** A JSON string holding a decimal integer with an optional sign, the way the service sends ids. */
+export const integerInText: Kind<number> = (value, key) => {
+  const digits = text(value, key);
+  const parsed = Number(digits);
+  if (!decimalInteger.test(digits) || !Number.isSafeInteger(parsed)) {
+    throw wrongKind(key, "a decimal integer in text", value);
+  }
+  return parsed;
+};
+
+export const bool: Kind<boolean> = (value, key) => {
+  if (typeof value !== "boolean") throw wrongKind(key, "a boolean", value);
+  return value;
+};
+
+export const object: Kind<JsonMap> = (value, key) => {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw wrongKind(key, "an object", value);
+  }
+  return value as JsonMap;
+};
+
+/** Any JSON value, kept as it comes. */
+export const anyValue: Kind<unknown> = (value) => value;
+
+/** A JSON list whose entries are each read with `entry`. */
+export function listOf<T>(entry: Kind<T>): Kind<T[]> {
+  return (value, key) => {
+    if (!Array.isArray(value)) throw wrongKind(key, "a list", value);
+    return value.map((item, index) => entry(item, `${key}[${index}]`));
+  };
+}
+
+/** A JSON object read by a record's reader. */
+export function objectOf<T>(reader: (map: JsonMap) => T): Kind<T> {
+  return (value, key) => reader(object(value, key));
+}
+
+/** Some keys hold the JSON string "[]" when they are empty; that text then stands for `empty`. */
+export function orEmptyListText<T>(kind: Kind<T>, empty: T): Kind<T> {
+  return (value, key) => (value === "[]" ? empty : kind(value, key));
+}
+
+/** The value under `key` with its kind checked; a missing key or null gives `fallback`. */
+export function read<T>(map: JsonMap, key: string, kind: Kind<T>, fallback: T): T {
+  const value = Object.hasOwn(map, key) ? map[key] : null;
+  return value === null ? fallback : kind(value, key);
+}
+
+/** Like `read`, for the many texts that default to "". */
+export function readText(map: JsonMap, key: string, fallback = ""): string {
+  return read(map, key, text, fallback);
+}
+
+/** The value under `key` with its kind checked; a missing key or null fails. */
+export function readRequired<T>(map: JsonMap, key: string, kind: Kind<T>): T {
+  const value = Object.hasOwn(map, key) ? map[key] : null;
+  if (value === null) throw new JsonReadError(`${key}: required, but missing or null`);
+  return kind(value, key);
+}
+
+/** Only a missing key gives `fallback`; a null value is checked by `kind` like any other. */
+export function readUnlessMissing<T>(map: JsonMap, key: string, kind: Kind<T>, fallback: T): T {
+  return Object.hasOwn(map, key) ? kind(map[key], key) : fallback;
+}

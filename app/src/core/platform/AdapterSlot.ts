@@ -1,0 +1,29 @@
+import { Capacitor } from "@capacitor/core";
+
+/** True inside the Android or iOS shell, false in a browser: one web bundle serves both. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/**
+ * Holds the implementation of one platform contract. The implementation is picked at its
+ * first use (native or browser); tests put a memory implementation in its place.
+ */
+export class AdapterSlot<T> {
+  private chosen: T | null = null;
+
+  constructor(private readonly pick: () => T) {}
+
+  get(): T {
+    this.chosen ??= this.pick();
+    return this.chosen;
+  }
+
+  use(implementation: T): void {
+    this.chosen = implementation;
+  }
+
+  reset(): void {
+    this.chosen = null;
+  }
+}

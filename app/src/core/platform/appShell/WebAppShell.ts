@@ -1,0 +1,76 @@
+import { deeplinkIdIndex } from "../../utils/deeplinks";
+import type { AppShell } from "./AppShell";
+
+const BACK_ENTRY = "lumora-back";
+
+/**
+ * The browser as app shell. The page's own address is the launch link; an address that the
+ * history brings back while the app runs is a link arriving. The browser's back button is the
+ * system back action: while the app has routes to close, one extra history entry catches it.
+ */
+export class WebAppShell implements AppShell {
+  private readonly linkListeners = new Set<(link: string) => void>();
+  private backHandler: (() => boolean) | null = null;
+  private hasBackEntry = false;
+  private ignoreNextPop = false;
+
+  constructor(private readonly window: Window) {
+    window.addEventListener("popstate", this.onPopState);
+  }
+
+  async getLaunchLink(): Promise<string | null> {
+    const link = this.currentPath();
+    if (deeplinkIdIndex(link) === null) return null;
+    // The link is taken now: a reload must not open it a second time.
+    this.window.history.replaceState(null, "", this.basePath());
+    return link;
+  }
+
+  onLink(listener: (link: string) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  onBack(handler: () => boolean): () => void {
+    this.backHandler = handler;
+    return () => {
+      if (this.backHandler === handler) this.backHandler = null;
+    };
+  }
+
+  setCanGoBack(canGoBack: boolean): void {
+    if (canGoBack && !this.hasBackEntry) {
+      this.window.history.pushState({ [BACK_ENTRY]: true }, "");
+      this.hasBackEntry = true;
+    } else if (!canGoBack && this.hasBackEntry) {
+      this.hasBackEntry = false;
+      this.ignoreNextPop = true;
+      this.window.history.back();
+    }
+  }
+
+  private readonly onPopState = () => {
+    const path = this.currentPath();
+    if (deeplinkIdIndex(path) !== null) {
+      this.window.history.replaceState(this.window.history.state, "", this.basePath());
+      for (const listener of this.linkListeners) listener(path);
+      return;
+    }
+    if (this.ignoreNextPop) {
+      this.ignoreNextPop = false;
+      return;
+    }
+    if (!this.hasBackEntry) return;
+    this.hasBackEntry = false;
+    this.backHandler?.();
+  };
+
+  private currentPath(): string {
+    const { pathname, search } = this.window.location;
+    return `${pathname}${search}`;
+  }
+
+  private basePath(): string {
+    return import.meta.env.BASE_URL;
+  }
+}

@@ -1,0 +1,34 @@
+import "./styles/app.css";
+import { reactErrorHandler } from "@sentry/react";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { silenceDebugPrint } from "./core/globals/debugPrint";
+import { settings } from "./core/globals/settings";
+import { pushMessaging } from "./core/platform/push/PushMessaging";
+import { initErrorTracking } from "./core/services/errorTracking";
+import { firebaseMessagingBackgroundHandler } from "./core/utils/pushBackgroundHandler";
+import { LumoraApp } from "./LumoraApp";
+
+function mountApp(container: HTMLElement): void {
+  createRoot(container, {
+    onUncaughtError: reactErrorHandler(),
+    onCaughtError: reactErrorHandler(),
+  }).render(
+    <StrictMode>
+      <LumoraApp />
+    </StrictMode>,
+  );
+}
+
+/** The process entry: each step waits for the one before; nothing else waits before the app. */
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  const push = pushMessaging.get();
+  await push.initializeApp(settings.firebase);
+  await push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  if (import.meta.env.PROD) silenceDebugPrint(console);
+  initErrorTracking(() => mountApp(container));
+}
+
+void main();

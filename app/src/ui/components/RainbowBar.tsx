@@ -1,0 +1,66 @@
+import { cssColor } from "../../core/globals/colors";
+
+/** Seven colours, left to right. */
+export type RainbowColors = readonly [number, number, number, number, number, number, number];
+
+const barHeight = 10;
+/** Where each segment starts and how wide it is, in segment widths, and its drawn opacity. */
+const segments: readonly { left: number; width: number; opacity?: number }[] = [
+  { left: 0, width: 1 },
+  { left: 0.5, width: 1, opacity: 0.8 },
+  { left: 1.5, width: 1, opacity: 0.8 },
+  { left: 2, width: 1, opacity: 0.8 },
+  { left: 3, width: 1, opacity: 0.8 },
+  { left: 3.5, width: 1, opacity: 0.8 },
+  { left: 4.5, width: 2 },
+];
+
+interface RainbowBarProps {
+  totalWidth: number;
+  segmentWidth: number;
+  colors: RainbowColors;
+}
+
+/** A strip of seven overlapping coloured segments standing on the bottom of its area. */
+export function RainbowBar({ totalWidth, segmentWidth, colors }: RainbowBarProps) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        display: "flex",
+        alignItems: "flex-end",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          overflow: "hidden",
+          flexShrink: 0,
+          width: totalWidth,
+          height: barHeight,
+        }}
+      >
+        {segments.map((segment, index) => (
+          <div
+            key={segment.left}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: segment.left * segmentWidth,
+              width: segment.width * segmentWidth,
+              height: barHeight,
+              backgroundColor: cssColor(colors[index] ?? 0, segment.opacity),
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function rainbowBar(totalWidth: number, segmentWidth: number, colors: RainbowColors) {
+  return <RainbowBar totalWidth={totalWidth} segmentWidth={segmentWidth} colors={colors} />;
+}

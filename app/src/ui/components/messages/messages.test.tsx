@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { isLoginMode, scaffoldMessengerKey } from "../../../core/globals/globals";
+import { appNavigator } from "../../navigation/Navigator";
+import { MessageHost, SNACK_BAR_DISPLAY_DURATION_MS, SNACK_BAR_TRANSITION_MS } from "./MessageHost";
+import { errorSnackbar, lumoraSnackBar, showSnackBar } from "./snackBars";
+import { lumoraSystemMessageSnackBar } from "./systemMessageSnackBar";
+
+/** Lets the slide-in start and the slide-out finish under fake timers. */
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function surfaceOf(text: string): HTMLElement {
+  const surface = screen.getByText(text).parentElement;
+  if (!surface) throw new Error(`no surface around ${text}`);
+  return surface;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+describe("MessageHost", () => {
+  it("shows errorSnackbar's default text on red and hides it after the display time", () => {
+    render(<MessageHost />);
+    act(() => errorSnackbar());
+
+    expect(surfaceOf("Er ging iets mis.").style.backgroundColor).toBe("rgb(221, 78, 65)");
+    advance(SNACK_BAR_DISPLAY_DURATION_MS - 100);
+    expect(screen.getByText("Er ging iets mis.")).toBeTruthy();
+    advance(150);
+    advance(SNACK_BAR_TRANSITION_MS);
+    expect(screen.queryByText("Er ging iets mis.")).toBeNull();
+  });
+
+  it("shows a normal message on blue", () => {
+    render(<MessageHost />);
+    act(() => showSnackBar(lumoraSnackBar("Toegevoegd aan kijklijst!", false)));
+    expect(surfaceOf("Toegevoegd aan kijklijst!").style.backgroundColor).toBe("rgb(102, 165, 211)");
+  });
+
+  it("hides a message when it is tapped", () => {
+    render(<MessageHost />);
+    act(() => errorSnackbar("Kon account niet verwijderen..."));
+    advance(20);
+
+    fireEvent.click(screen.getByText("Kon account niet verwijderen..."));
+    advance(SNACK_BAR_TRANSITION_MS);
+    expect(screen.queryByText("Kon account niet verwijderen...")).toBeNull();
+  });
+
+  it("replaces the current message with a new one, which keeps its full display time", () => {
+    render(<MessageHost />);
+    act(() => errorSnackbar("eerste"));
+    advance(SNACK_BAR_DISPLAY_DURATION_MS - 100);
+    act(() => errorSnackbar("tweede"));
+
+    expect(screen.queryByText("eerste")).toBeNull();
+    advance(SNACK_BAR_DISPLAY_DURATION_MS - 100);
+    expect(screen.getByText("tweede")).toBeTruthy();
+  });
+
+  it("a late hide of a replaced message leaves its successor on screen", () => {
+    let hideFirst = () => {};
+    render(<MessageHost />);
+    act(() =>
+      showSnackBar((hide) => {
+        hideFirst = hide;
+        return "eerste";
+      }),
+    );
+    act(() => errorSnackbar("tweede"));
+    act(() => hideFirst());
+    advance(SNACK_BAR_TRANSITION_MS);
+    expect(screen.getByText("tweede")).toBeTruthy();
+  });
+
+  it("is reachable only while mounted; without it messages do nothing", () => {
+    const { unmount } = render(<MessageHost />);
+    expect(scaffoldMessengerKey.current).not.toBeNull();
+    unmount();
+    expect(scaffoldMessengerKey.current).toBeNull();
+
+    expect(() => errorSnackbar()).not.toThrow();
+    expect(screen.queryByText("Er ging iets mis.")).toBeNull();
+  });
+});
+
+describe("lumoraSystemMessageSnackBar", () => {
+  const text = "Om notificaties te ontvangen heb je een gratis account nodig.";
+
+  afterEach(() => {
+    while (appNavigator.current?.name === "account") appNavigator.remove(appNavigator.current);
+  });
+
+  it("'Annuleer' only hides the message", () => {
+    const routesBefore = appNavigator.routes.length;
+    render(<MessageHost />);
+    act(() => showSnackBar(lumoraSystemMessageSnackBar(text)));
+
+    fireEvent.click(screen.getByRole("button", { name: "Annuleer" }));
+    advance(SNACK_BAR_TRANSITION_MS);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(isLoginMode.value).toBe(true);
+    expect(appNavigator.routes.length).toBe(routesBefore);
+  });
+
+  it("'Aanmelden' hides the message and opens the account page on the registration form", () => {
+    const routesBefore = appNavigator.routes.length;
+    render(<MessageHost />);
+    act(() => showSnackBar(lumoraSystemMessageSnackBar(text)));
+
+    fireEvent.click(screen.getByRole("button", { name: "Aanmelden" }));
+    advance(SNACK_BAR_TRANSITION_MS);
+    expect(screen.queryByText(text)).toBeNull();
+    expect(isLoginMode.value).toBe(false);
+    expect(appNavigator.routes.length).toBe(routesBefore + 1);
+    expect(appNavigator.current?.kind).toBe("page");
+
+    render(<div>{appNavigator.current?.render()}</div>);
+    expect(screen.getByRole("heading", { name: "Mijn Account" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,130 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../core/globals/ChangeNotifier";
+
+/**
+ * How a route covers what is beneath it:
+ * - page: opaque full page; the pages beneath stay mounted;
+ * - transparent: fades in over the pages beneath, which stay visible;
+ * - circularReveal: an opaque page revealed as a growing circle from a point;
+ * - dialog and overlay: non-opaque layers over the current page.
+ */
+export type RouteKind = "page" | "transparent" | "circularReveal" | "dialog" | "overlay";
+
+export interface RouteOptions {
+  kind?: RouteKind;
+  /** Shows the route at once, without its entry transition. */
+  instant?: boolean;
+  /** Where a circular reveal starts, in screen coordinates. */
+  origin?: { x: number; y: number };
+  /** Asked before the system back action pops this route; false keeps it. */
+  canPop?: () => boolean;
+  /** A name for the route, for tests and for telling routes apart. */
+  name?: string;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly instant: boolean;
+  readonly origin: { x: number; y: number } | null;
+  readonly render: () => ReactNode;
+  readonly canPop: () => boolean;
+  /** Completes the future that `push` handed out. */
+  readonly complete: (result: unknown) => void;
+}
+
+export type RouteBuilder = ReactNode | (() => ReactNode);
+
+/** The app's stack of routes. The view draws it; screens push and pop through it. */
+export class Navigator extends ChangeNotifier {
+  private stack: Route[] = [];
+  private nextId = 1;
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get current(): Route | null {
+    return this.stack.at(-1) ?? null;
+  }
+
+  isCurrent(route: Route): boolean {
+    return this.current?.id === route.id;
+  }
+
+  /** Pushes a route and completes with the value it is popped with (undefined without one). */
+  push<R = unknown>(page: RouteBuilder, options: RouteOptions = {}): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.stack = [...this.stack, this.makeRoute(page, options, resolve as (r: unknown) => void)];
+      this.notifyListeners();
+    });
+  }
+
+  /** Pops the top route with a result. The first route is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || this.stack.length < 2) return false;
+    this.stack = this.stack.slice(0, -1);
+    this.notifyListeners();
+    top.complete(result);
+    return true;
+  }
+
+  /** Pops the given route wherever it stands, for example a route that closes itself. */
+  remove(route: Route, result?: unknown): void {
+    if (!this.stack.some((r) => r.id === route.id)) return;
+    this.stack = this.stack.filter((r) => r.id !== route.id);
+    this.notifyListeners();
+    route.complete(result);
+  }
+
+  /** Replaces the top route (or starts the stack) with a new one. */
+  replace<R = unknown>(page: RouteBuilder, options: RouteOptions = {}): Promise<R | undefined> {
+    const replaced = this.current;
+    return new Promise<R | undefined>((resolve) => {
+      const route = this.makeRoute(page, options, resolve as (r: unknown) => void);
+      this.stack = [...this.stack.slice(0, -1), route];
+      this.notifyListeners();
+      replaced?.complete(undefined);
+    });
+  }
+
+  /** Pops every route above the first. */
+  popUntilFirst(): void {
+    const popped = this.stack.slice(1).reverse();
+    if (popped.length === 0) return;
+    this.stack = this.stack.slice(0, 1);
+    this.notifyListeners();
+    for (const route of popped) route.complete(undefined);
+  }
+
+  /** The system back action: pops the top route unless it refuses. True when it popped. */
+  handleBack(): boolean {
+    const top = this.current;
+    if (!top || this.stack.length < 2 || !top.canPop()) return false;
+    return this.pop();
+  }
+
+  private makeRoute(
+    page: RouteBuilder,
+    options: RouteOptions,
+    complete: (result: unknown) => void,
+  ): Route {
+    const id = this.nextId++;
+    const kind = options.kind ?? "page";
+    return {
+      id,
+      kind,
+      name: options.name ?? `${kind}-${id}`,
+      instant: options.instant ?? false,
+      origin: options.origin ?? null,
+      render: typeof page === "function" ? page : () => page,
+      canPop: options.canPop ?? (() => true),
+      complete,
+    };
+  }
+}
+
+/** The navigator of the app shell; the app root draws it. */
+export const appNavigator = new Navigator();

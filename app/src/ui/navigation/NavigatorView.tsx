@@ -1,0 +1,200 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { Navigator, Route, RouteKind } from "./Navigator";
+
+/** Entry and exit of a transparent route: a plain fade. */
+export const TRANSPARENT_FADE_MS = 250;
+/** Entry and exit of an ordinary page: a short zoom with a fade. */
+export const PAGE_TRANSITION_MS = 300;
+const DIALOG_TRANSITION_MS = 200;
+
+const transitionMs: Record<RouteKind, number> = {
+  page: PAGE_TRANSITION_MS,
+  circularReveal: PAGE_TRANSITION_MS,
+  transparent: TRANSPARENT_FADE_MS,
+  dialog: DIALOG_TRANSITION_MS,
+  overlay: DIALOG_TRANSITION_MS,
+};
+
+const opaqueKinds: ReadonlySet<RouteKind> = new Set(["page", "circularReveal"]);
+
+interface RouteContextValue {
+  navigator: Navigator;
+  route: Route;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The route the calling screen is drawn in, and its navigator. */
+export function useRoute(): RouteContextValue {
+  const value = useContext(RouteContext);
+  if (!value) throw new Error("useRoute is used outside a route");
+  return value;
+}
+
+/** True while the calling screen's route is the top one. */
+export function useIsCurrentRoute(): boolean {
+  const { navigator, route } = useRoute();
+  return useSyncExternalStore(navigator.subscribe, () => navigator.isCurrent(route));
+}
+
+interface Shown {
+  route: Route;
+  exiting: boolean;
+}
+
+function keyframesFor(route: Route): Keyframe[] {
+  switch (route.kind) {
+    case "page":
+      return [
+        { opacity: 0, transform: "scale(0.92)" },
+        { opacity: 1, transform: "scale(1)" },
+      ];
+    case "circularReveal": {
+      const { x, y } = route.origin ?? { x: innerWidth / 2, y: innerHeight / 2 };
+      const radius = Math.hypot(Math.max(x, innerWidth - x), Math.max(y, innerHeight - y));
+      return [
+        { clipPath: `circle(0px at ${x}px ${y}px)` },
+        { clipPath: `circle(${radius}px at ${x}px ${y}px)` },
+      ];
+    }
+    default:
+      return [{ opacity: 0 }, { opacity: 1 }];
+  }
+}
+
+function RouteLayer({
+  navigator,
+  shown,
+  entered,
+  hidden,
+  onExited,
+}: {
+  navigator: Navigator;
+  shown: Shown;
+  entered: boolean;
+  hidden: boolean;
+  onExited: (route: Route) => void;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const { route, exiting } = shown;
+
+  useLayoutEffect(() => {
+    if (route.instant || !element.current?.animate) return;
+    const animation = element.current.animate(keyframesFor(route), {
+      duration: transitionMs[route.kind],
+      easing: "cubic-bezier(0.2, 0, 0, 1)",
+    });
+    return () => animation.cancel();
+  }, [route]);
+
+  useEffect(() => {
+    if (!exiting) return;
+    const node = element.current;
+    if (!node?.animate) {
+      onExited(route);
+      return;
+    }
+    const animation = node.animate(keyframesFor(route), {
+      duration: transitionMs[route.kind],
+      direction: "reverse",
+      easing: "cubic-bezier(0.4, 0, 1, 1)",
+      fill: "forwards",
+    });
+    animation.onfinish = () => onExited(route);
+    return () => animation.cancel();
+  }, [exiting, route, onExited]);
+
+  const opaque = opaqueKinds.has(route.kind);
+  return (
+    <div
+      ref={element}
+      className="lumora-route"
+      data-route={route.name}
+      data-route-kind={route.kind}
+      data-entered={entered}
+      inert={hidden || exiting}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        visibility: hidden ? "hidden" : "visible",
+        background: opaque ? "var(--page-background)" : "transparent",
+        pointerEvents: exiting ? "none" : undefined,
+      }}
+    >
+      <RouteContext.Provider value={{ navigator, route }}>{route.render()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack. Every route stays mounted; an opaque route hides the routes
+ * beneath it once its entry transition is over, while transparent ones keep them visible.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const [shown, setShown] = useState<Shown[]>(() =>
+    routes.map((route) => ({ route, exiting: false })),
+  );
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+
+  useEffect(() => {
+    setShown((previous) => {
+      const live = new Set(routes.map((r) => r.id));
+      const kept = previous.map((s) => (live.has(s.route.id) ? s : { ...s, exiting: true }));
+      const known = new Set(previous.map((s) => s.route.id));
+      const added = routes
+        .filter((r) => !known.has(r.id))
+        .map((route) => ({ route, exiting: false }));
+      return [...kept, ...added];
+    });
+  }, [routes]);
+
+  const onExited = useCallback((route: Route) => {
+    setShown((previous) => previous.filter((s) => s.route.id !== route.id));
+  }, []);
+
+  // A layer is hidden when an opaque route above it has finished entering.
+  const hiddenBelow = (index: number) =>
+    shown
+      .slice(index + 1)
+      .some((s) => !s.exiting && opaqueKinds.has(s.route.kind) && settled.has(s.route.id));
+
+  useEffect(() => {
+    const timers = shown
+      .filter((s) => !s.exiting && !settled.has(s.route.id))
+      .map((s) =>
+        setTimeout(
+          () => setSettled((previous) => new Set(previous).add(s.route.id)),
+          s.route.instant ? 0 : transitionMs[s.route.kind],
+        ),
+      );
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [shown, settled]);
+
+  return (
+    <div className="lumora-navigator" style={{ position: "absolute", inset: 0 }}>
+      {shown.map((s, index) => (
+        <RouteLayer
+          key={s.route.id}
+          navigator={navigator}
+          shown={s}
+          entered={settled.has(s.route.id)}
+          hidden={hiddenBelow(index)}
+          onExited={onExited}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    globals: true,
+    restoreMocks: true,
+    projects: [
+      {
+        plugins: [react()],
+        test: {
+          name: "app",
+          root: "app",
+          environment: "jsdom",
+          include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["src/test/setup.ts"],
+          globals: true,
+        },
+      },
+      {
+        test: {
+          name: "service",
+          root: "service",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+          globals: true,
+        },
+      },
+    ],
+  },
+});
