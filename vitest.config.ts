@@ -5,25 +5,26 @@ export default defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    clearMocks: true,
     projects: [
       {
         plugins: [react()],
+        extends: true,
         test: {
           name: "app",
           root: "app",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
-          globals: true,
         },
       },
       {
+        extends: true,
         test: {
           name: "service",
           root: "service",
           environment: "node",
           include: ["src/**/*.test.ts"],
-          globals: true,
         },
       },
     ],

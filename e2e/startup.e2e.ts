@@ -5,6 +5,9 @@ test("the app starts on its splash screen", async ({ page }) => {
   await openApp(page);
   await expect(page.locator('[data-screen="splash"]')).toBeVisible();
   await expect(page).toHaveTitle("Lumora.");
+  await expect
+    .poll(() => debugValue(page, "metaAppEvents"))
+    .toEqual([{ call: "activateApp" }, { call: "setAutoLogAppEventsEnabled", enabled: true }]);
 });
 
 test("a launch link puts its film id up to be opened and is taken from the address", async ({

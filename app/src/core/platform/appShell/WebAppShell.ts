@@ -14,9 +14,7 @@ export class WebAppShell implements AppShell {
   private hasBackEntry = false;
   private ignoreNextPop = false;
 
-  constructor(private readonly window: Window) {
-    window.addEventListener("popstate", this.onPopState);
-  }
+  constructor(private readonly window: Window) {}
 
   async getLaunchLink(): Promise<string | null> {
     const link = this.currentPath();
@@ -28,13 +26,19 @@ export class WebAppShell implements AppShell {
 
   onLink(listener: (link: string) => void): () => void {
     this.linkListeners.add(listener);
-    return () => this.linkListeners.delete(listener);
+    this.listenToHistory();
+    return () => {
+      this.linkListeners.delete(listener);
+      this.stopListeningWhenUnused();
+    };
   }
 
   onBack(handler: () => boolean): () => void {
     this.backHandler = handler;
+    this.listenToHistory();
     return () => {
       if (this.backHandler === handler) this.backHandler = null;
+      this.stopListeningWhenUnused();
     };
   }
 
@@ -46,6 +50,17 @@ export class WebAppShell implements AppShell {
       this.hasBackEntry = false;
       this.ignoreNextPop = true;
       this.window.history.back();
+    }
+  }
+
+  private listenToHistory(): void {
+    // Adding the same listener twice is a no-op, so this may run for every subscription.
+    this.window.addEventListener("popstate", this.onPopState);
+  }
+
+  private stopListeningWhenUnused(): void {
+    if (this.linkListeners.size === 0 && this.backHandler === null) {
+      this.window.removeEventListener("popstate", this.onPopState);
     }
   }
 
