@@ -5,9 +5,16 @@ export interface LazyInstance<T> {
   reset(): void;
 }
 
+const everyInstance = new Set<LazyInstance<unknown>>();
+
+/** Forgets every process-wide instance, so the next use creates a fresh one (tests only). */
+export function resetLazyInstances(): void {
+  for (const lazy of everyInstance) lazy.reset();
+}
+
 export function lazyInstance<T>(create: () => T): LazyInstance<T> {
   let created: { value: T } | null = null;
-  return {
+  const lazy: LazyInstance<T> = {
     get instance() {
       created ??= { value: create() };
       return created.value;
@@ -16,4 +23,6 @@ export function lazyInstance<T>(create: () => T): LazyInstance<T> {
       created = null;
     },
   };
+  everyInstance.add(lazy);
+  return lazy;
 }

@@ -5,6 +5,13 @@ export function isNativePlatform(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+const everySlot = new Set<AdapterSlot<unknown>>();
+
+/** Forgets every chosen implementation, so the next use picks afresh (tests only). */
+export function resetAdapterSlots(): void {
+  for (const slot of everySlot) slot.reset();
+}
+
 /**
  * Holds the implementation of one platform contract. The implementation is picked at its
  * first use (native or browser); tests put a memory implementation in its place.
@@ -12,7 +19,9 @@ export function isNativePlatform(): boolean {
 export class AdapterSlot<T> {
   private chosen: T | null = null;
 
-  constructor(private readonly pick: () => T) {}
+  constructor(private readonly pick: () => T) {
+    everySlot.add(this);
+  }
 
   get(): T {
     this.chosen ??= this.pick();
