@@ -1,12 +1,27 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
+import { openDatabase } from "./db/database";
+import { seedCatalogue } from "./db/seed";
 import { readSettings } from "./settings";
 
+const seedDir = fileURLToPath(new URL("../seed", import.meta.url));
+
 const settings = readSettings();
-const server = serve({ fetch: createApp(settings).fetch, port: settings.port }, (info) => {
+const db = openDatabase(join(settings.dataDir, "lumora.db"));
+seedCatalogue(db, seedDir);
+
+const app = createApp({ db, settings, now: Date.now });
+const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
   console.log(`Lumora runs at http://localhost:${info.port}/`);
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () =>
+    server.close(() => {
+      db.close();
+      process.exit(0);
+    }),
+  );
 }

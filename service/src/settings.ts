@@ -1,17 +1,53 @@
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-/** Where the service finds the built app, and the port it listens on. */
+/** What the service is told by its environment; tests build their own. */
 export interface ServiceSettings {
   port: number;
+  /** Folder of the database file. */
+  dataDir: string;
+  /** The built app that the service serves. */
   appDistDir: string;
+  /** How long an access token is valid. */
+  accessTokenTtlSeconds: number;
+  /** How long a refresh token is valid. */
+  refreshTokenTtlSeconds: number;
+  /** Failed log-ins allowed per account, and per client address, within the window. */
+  loginAttemptsPerAccount: number;
+  loginAttemptsPerClient: number;
+  loginWindowSeconds: number;
+  /** Test mode offers the named data scenarios that the journeys set their world up with. */
+  testMode: boolean;
 }
 
-const defaultAppDistDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
+const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min = 0,
+  max = 2 ** 31,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  const port = Number(env.PORT ?? "8787");
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
-  }
-  return { port, appDistDir: env.LUMORA_APP_DIST ?? defaultAppDistDir };
+  return {
+    port: wholeNumber(env, "PORT", 8787, 0, 65535),
+    dataDir: env.LUMORA_DATA_DIR || join(repositoryRoot, "data"),
+    appDistDir: env.LUMORA_APP_DIST || join(repositoryRoot, "app", "dist"),
+    accessTokenTtlSeconds: wholeNumber(env, "LUMORA_ACCESS_TOKEN_TTL", 15 * 60, 1),
+    refreshTokenTtlSeconds: wholeNumber(env, "LUMORA_REFRESH_TOKEN_TTL", 60 * 24 * 3600, 1),
+    loginAttemptsPerAccount: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_ACCOUNT", 10, 1),
+    loginAttemptsPerClient: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_CLIENT", 30, 1),
+    loginWindowSeconds: wholeNumber(env, "LUMORA_LOGIN_WINDOW", 15 * 60, 1),
+    testMode: env.LUMORA_TEST_MODE === "1",
+  };
 }

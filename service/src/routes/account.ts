@@ -1,0 +1,6 @@
+import { Hono } from "hono";
+import type { AppEnv, ServiceContext } from "../context";
+
+export function accountRoutes(_ctx: ServiceContext): Hono<AppEnv> {
+  return new Hono<AppEnv>();
+}

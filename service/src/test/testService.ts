@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createApp } from "../app";
+import { startSession } from "../auth/sessions";
+import type { ServiceContext } from "../context";
+import { openDatabase } from "../db/database";
+import { readSettings, type ServiceSettings } from "../settings";
+
+export interface TestService {
+  app: ReturnType<typeof createApp>;
+  ctx: ServiceContext;
+  /** Moves the service's clock forward. */
+  advance(milliseconds: number): void;
+}
+
+/**
+ * A service on a temporary database file, called in-process. The database and its folder go
+ * away when the test ends.
+ */
+export function createTestService(
+  overrides: Partial<ServiceSettings> = {},
+  prepare: (ctx: ServiceContext) => void = () => {},
+): TestService {
+  const dir = mkdtempSync(join(tmpdir(), "lumora-service-"));
+  const db = openDatabase(join(dir, "lumora.db"));
+  let now = Date.UTC(2026, 11, 20, 12);
+  const ctx: ServiceContext = {
+    db,
+    settings: { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist"), ...overrides },
+    now: () => now,
+  };
+  prepare(ctx);
+  onTestFinished(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    app: createApp(ctx),
+    ctx,
+    advance(milliseconds) {
+      now += milliseconds;
+    },
+  };
+}
+
+/** A user straight in the database with a signed-in session, for tests of user data. */
+export function addTestUser(ctx: ServiceContext, email = "kijker@example.nl") {
+  const user = ctx.db.run(
+    `INSERT INTO users (email, account_name, password_hash, created_at)
+     VALUES (?, ?, 'not-a-password-hash', ?)`,
+    [email, email.split("@")[0] ?? email, ctx.now()],
+  );
+  const userId = Number(user.lastInsertRowid);
+  return { userId, ...startSession(ctx, userId) };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
