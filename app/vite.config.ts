@@ -16,6 +16,8 @@ export default defineConfig({
   server: {
     proxy: {
       "/api": serviceOrigin,
+      "/images": serviceOrigin,
+      "/embed": serviceOrigin,
       "/reset-password": serviceOrigin,
       "/consent": serviceOrigin,
     },

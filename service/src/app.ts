@@ -13,19 +13,20 @@ import { userDataRoutes } from "./routes/userData";
 const MAX_BODY_BYTES = 64 * 1024;
 
 /** Paths that belong to the service itself; every other page address is the app's. */
-const SERVICE_PATHS = /^\/(api|images|consent|reset-password)(\/|$)/;
+const SERVICE_PATHS = /^\/(api|images|embed|consent|reset-password)(\/|$)/;
 
 /** Builds the whole service from its context: the content and account routes, then the app. */
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(handleError);
-  app.use(
-    "*",
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json(errorBody("Het verzoek is te groot."), 413),
-    }),
-  );
+  // Only requests that may carry a body pay for the limit; reads are the hot path.
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => c.json(errorBody("Het verzoek is te groot."), 413),
+  });
+  for (const method of ["POST", "PUT", "PATCH", "DELETE"] as const) {
+    app.on(method, "*", limitBody);
+  }
 
   app.route("/", contentRoutes(ctx));
   app.route("/", imageRoutes(ctx));

@@ -49,3 +49,78 @@ export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer ([A-Za-z0-9_-]{16,256})$/.exec(header ?? "");
   return match?.[1] ?? null;
 }
+
+/**
+ * How long after its first use a refresh token may be used again without counting as stolen.
+ * The app may run two sign-in checks at once, and both then refresh with the same token.
+ */
+export const REFRESH_REUSE_GRACE_MS = 10_000;
+
+/**
+ * Exchanges a refresh token for a new pair of the same session and marks it used. A token used
+ * before (past the grace) means a copy is about: the whole session is revoked, so neither its
+ * holder nor the thief can go on. Null when the token earns no new pair.
+ */
+export function rotateRefreshToken(ctx: ServiceContext, refreshToken: string): TokenPair | null {
+  return ctx.db.transaction(() => {
+    const now = ctx.now();
+    const row = ctx.db.first<{
+      session_id: number;
+      expires_at: number;
+      used_at: number | null;
+      revoked_at: number | null;
+    }>(
+      `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at
+       FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
+      [hashToken(refreshToken)],
+    );
+    if (!row || row.revoked_at !== null) return null;
+    if (row.used_at !== null && now - row.used_at > REFRESH_REUSE_GRACE_MS) {
+      revokeSession(ctx, row.session_id);
+      return null;
+    }
+    if (row.expires_at <= now) return null;
+    if (row.used_at === null) {
+      ctx.db.run("UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?", [
+        now,
+        hashToken(refreshToken),
+      ]);
+    }
+    // Expired tokens of the session are of no further use; used refresh tokens stay until they
+    // expire so that their reuse is recognised.
+    ctx.db.run("DELETE FROM access_tokens WHERE session_id = ? AND expires_at <= ?", [
+      row.session_id,
+      now,
+    ]);
+    ctx.db.run("DELETE FROM refresh_tokens WHERE session_id = ? AND expires_at <= ?", [
+      row.session_id,
+      now,
+    ]);
+    return issueTokens(ctx, row.session_id);
+  });
+}
+
+/** Ends a session: none of its access or refresh tokens is accepted any more. */
+export function revokeSession(ctx: ServiceContext, sessionId: number): void {
+  ctx.db.run("UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL", [
+    ctx.now(),
+    sessionId,
+  ]);
+}
+
+/** Ends the session that this refresh token belongs to (a sign-out); unknown tokens end nothing. */
+export function revokeSessionOfRefreshToken(ctx: ServiceContext, refreshToken: string): void {
+  const row = ctx.db.first<{ session_id: number }>(
+    "SELECT session_id FROM refresh_tokens WHERE token_hash = ?",
+    [hashToken(refreshToken)],
+  );
+  if (row) revokeSession(ctx, row.session_id);
+}
+
+/** Ends every session of the user, for example after a password change. */
+export function revokeUserSessions(ctx: ServiceContext, userId: number): void {
+  ctx.db.run("UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL", [
+    ctx.now(),
+    userId,
+  ]);
+}

@@ -1,6 +1,224 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
+import { z } from "zod";
+import {
+  emailIsAcceptable,
+  MAX_EMAIL_LENGTH,
+  MAX_PASSWORD_LENGTH,
+  normaliseEmail,
+  passwordProblems,
+  registrationSchema,
+} from "../auth/accountRules";
+import {
+  completePasswordReset,
+  requestPasswordReset,
+  resetTokenOwner,
+} from "../auth/passwordReset";
+import { hashPassword, needsRehash, verifyPassword } from "../auth/passwords";
+import { requireUser } from "../auth/requireUser";
+import { RESET_PAGE_CSP, resetDonePage, resetFormPage, resetInvalidPage } from "../auth/resetPage";
+import {
+  bearerToken,
+  revokeSessionOfRefreshToken,
+  rotateRefreshToken,
+  startSession,
+  userForAccessToken,
+} from "../auth/sessions";
+import { clientAddress, startLoginAttempt } from "../auth/throttle";
 import type { AppEnv, ServiceContext } from "../context";
+import { ApiError, errorBody } from "../http/errors";
+import { jsonBody } from "../http/validation";
 
-export function accountRoutes(_ctx: ServiceContext): Hono<AppEnv> {
-  return new Hono<AppEnv>();
+const WRONG_CREDENTIALS = "De ingevoerde inloggegevens zijn onjuist.";
+const SESSION_ENDED = "Je sessie is verlopen. Log opnieuw in.";
+
+/** Tokens are 256 bits in base64url; anything longer is not one of ours. */
+const tokenText = z.string().min(1).max(256);
+
+const loginSchema = z.object({
+  username: z.string().max(MAX_EMAIL_LENGTH),
+  password: z.string().max(1024),
+});
+const refreshSchema = z.object({ refresh_token: tokenText });
+const resetRequestSchema = z.object({ email: z.string().max(MAX_EMAIL_LENGTH) });
+const FILL_IN_TWICE = "Vul je nieuwe wachtwoord twee keer in.";
+/** The reset page's form; its first issue is what the page shows. */
+const resetFormSchema = z
+  .object(
+    {
+      password: z
+        .string({ error: FILL_IN_TWICE })
+        .min(1, { error: FILL_IN_TWICE })
+        .max(MAX_PASSWORD_LENGTH, { error: "Je wachtwoord mag hoogstens 256 tekens lang zijn." }),
+      password_repeat: z.string({ error: FILL_IN_TWICE }),
+    },
+    { error: FILL_IN_TWICE },
+  )
+  .superRefine(({ password, password_repeat }, check) => {
+    if (password !== password_repeat) {
+      check.addIssue({ code: "custom", message: "De twee wachtwoorden zijn niet gelijk." });
+    } else if (passwordProblems(password) !== "") {
+      check.addIssue({ code: "custom", message: passwordProblems(password) });
+    }
+  });
+const pushTokenSchema = z.object({
+  token: z.string().min(1).max(4096),
+  device: z.string().min(1).max(256),
+});
+const resetTokenForm = /^[A-Za-z0-9_-]{43}$/;
+
+/** Log-in, registration, tokens, the account itself, password reset and push tokens. */
+export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const routes = new Hono<AppEnv>();
+
+  routes.post("/api/login", async (c) => {
+    const { username, password } = await jsonBody(c, loginSchema);
+    const email = normaliseEmail(username);
+    const verdict = startLoginAttempt(ctx, email, clientAddress(c));
+    if (!verdict.allowed) {
+      const minutes = Math.ceil(verdict.retryAfterSeconds / 60);
+      const wait = `${minutes} ${minutes === 1 ? "minuut" : "minuten"}`;
+      return c.json(
+        errorBody(`Te veel mislukte inlogpogingen. Probeer het over ${wait} opnieuw.`),
+        429,
+        {
+          "Retry-After": String(verdict.retryAfterSeconds),
+        },
+      );
+    }
+    const user = ctx.db.first<{ id: number; password_hash: string }>(
+      "SELECT id, password_hash FROM users WHERE email = ?",
+      [email],
+    );
+    // Unknown addresses are checked against a dummy hash: the answer and its timing are alike.
+    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
+      throw new ApiError(401, WRONG_CREDENTIALS);
+    }
+    verdict.attempt.succeeded();
+    if (needsRehash(user.password_hash)) {
+      ctx.db.run("UPDATE users SET password_hash = ? WHERE id = ?", [
+        await hashPassword(password),
+        user.id,
+      ]);
+    }
+    return c.json(startSession(ctx, user.id));
+  });
+
+  routes.post("/api/account/register", async (c) => {
+    const form = registrationSchema.safeParse(await jsonBody(c, z.unknown()));
+    if (!form.success) {
+      return c.json({ success: false, message: form.error.issues[0]?.message ?? "" }, 400);
+    }
+    const { accountName, email, password, gender, age } = form.data;
+    const passwordHash = await hashPassword(password);
+    const created = ctx.db.run(
+      `INSERT INTO users (email, account_name, gender, age, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+      [email, accountName, gender, age, passwordHash, ctx.now()],
+    );
+    if (created.changes === 0) {
+      // The app shows this to the person registering, who needs to know to log in instead.
+      return c.json(
+        { success: false, message: "Er bestaat al een account met dit e-mailadres. Log in." },
+        409,
+      );
+    }
+    return c.json({ success: true }, 201);
+  });
+
+  routes.post("/api/token/refresh", async (c) => {
+    const { refresh_token } = await jsonBody(c, refreshSchema);
+    const pair = rotateRefreshToken(ctx, refresh_token);
+    if (!pair) throw new ApiError(401, SESSION_ENDED);
+    return c.json(pair);
+  });
+
+  // Answers 200 for unknown tokens too: the app then forgets its tokens, which is what it wants.
+  routes.post("/api/token/invalidate", async (c) => {
+    const { refresh_token } = await jsonBody(c, refreshSchema);
+    revokeSessionOfRefreshToken(ctx, refresh_token);
+    return c.json({ success: true });
+  });
+
+  routes.get("/api/account/me", requireUser(ctx), (c) => {
+    const user = ctx.db.first<{ email: string; account_name: string; gender: string; age: string }>(
+      "SELECT email, account_name, gender, age FROM users WHERE id = ?",
+      [c.var.userId],
+    );
+    if (!user) throw new ApiError(401, SESSION_ENDED);
+    return c.json({
+      username: user.email,
+      email: user.email,
+      name: user.account_name,
+      gender: user.gender,
+      age: user.age,
+    });
+  });
+
+  // Sessions, tokens, watchlist, suppliers, filters and reminders go with the user (cascades).
+  routes.delete("/api/account/delete", requireUser(ctx), (c) => {
+    ctx.db.transaction(() => ctx.db.run("DELETE FROM users WHERE id = ?", [c.var.userId]));
+    return c.json({ success: true });
+  });
+
+  routes.post("/reset-password", async (c) => {
+    const { email } = await jsonBody(c, resetRequestSchema);
+    if (emailIsAcceptable(email.trim())) {
+      requestPasswordReset(ctx, email, `http://localhost:${ctx.settings.port}`);
+    }
+    return c.json({
+      success: true,
+      message: "Als er een account met dit e-mailadres bestaat, is er een mail onderweg.",
+    });
+  });
+
+  routes.get("/reset-password/:token", (c) => {
+    const token = c.req.param("token");
+    const email = resetTokenForm.test(token) ? resetTokenOwner(ctx, token) : null;
+    if (email === null) return resetPage(c, resetInvalidPage(), 410);
+    return resetPage(c, resetFormPage(token, email), 200);
+  });
+
+  routes.post("/reset-password/:token", async (c) => {
+    const token = c.req.param("token");
+    const email = resetTokenForm.test(token) ? resetTokenOwner(ctx, token) : null;
+    if (email === null) return resetPage(c, resetInvalidPage(), 410);
+    const fields = Object.fromEntries(new URLSearchParams(await c.req.text()));
+    const form = resetFormSchema.safeParse(fields);
+    if (!form.success) {
+      const problem = form.error.issues[0]?.message ?? FILL_IN_TWICE;
+      return resetPage(c, resetFormPage(token, email, problem), 400);
+    }
+    const changed = completePasswordReset(ctx, token, await hashPassword(form.data.password));
+    return changed ? resetPage(c, resetDonePage(), 200) : resetPage(c, resetInvalidPage(), 410);
+  });
+
+  // Signed out, the app sends no headers at all and the device belongs to nobody.
+  routes.post("/api/notification/check_token", async (c) => {
+    const header = c.req.header("Authorization");
+    let userId: number | null = null;
+    if (header !== undefined) {
+      const token = bearerToken(header);
+      userId = token === null ? null : userForAccessToken(ctx, token);
+      if (userId === null) throw new ApiError(401, SESSION_ENDED);
+    }
+    const { token, device } = await jsonBody(c, pushTokenSchema);
+    ctx.db.run(
+      `INSERT INTO push_tokens (device, token, user_id, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (device) DO UPDATE SET
+         token = excluded.token, user_id = excluded.user_id, updated_at = excluded.updated_at`,
+      [device, token, userId, ctx.now()],
+    );
+    return c.json({ success: true });
+  });
+
+  return routes;
+}
+
+/** A reset page: never cached, never framed, no referrer (the address holds the token). */
+function resetPage(c: Context, html: string, status: 200 | 400 | 410): Response {
+  c.header("Content-Security-Policy", RESET_PAGE_CSP);
+  c.header("Cache-Control", "no-store");
+  c.header("Referrer-Policy", "no-referrer");
+  c.header("X-Content-Type-Options", "nosniff");
+  return c.html(html, status);
 }

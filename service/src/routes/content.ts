@@ -1,6 +1,98 @@
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
+import { z } from "zod";
+import { bearerToken, userForAccessToken } from "../auth/sessions";
+import { cardOfKind, tipAbout } from "../content/cards";
+import { feedPageJson } from "../content/feed";
+import { searchAnswer } from "../content/search";
 import type { AppEnv, ServiceContext } from "../context";
+import { jsonAnswer } from "../http/absoluteUrls";
+import { ApiError } from "../http/errors";
+import { pathParam } from "../http/validation";
 
-export function contentRoutes(_ctx: ServiceContext): Hono<AppEnv> {
-  return new Hono<AppEnv>();
+/** Ids and page numbers as the app writes them: decimal digits only. */
+const decimal = z
+  .string()
+  .regex(/^\d{1,15}$/)
+  .transform(Number);
+/** Far beyond any feed anyone swipes through, and small enough to compute with exactly. */
+const feedPage = z
+  .string()
+  .regex(/^\d{1,9}$/)
+  .transform(Number);
+
+const NOT_FOUND = "Niet gevonden";
+
+/** A list of stored JSON records as one JSON array. */
+function jsonList(rows: readonly { data: string }[]): string {
+  return `[${rows.map((row) => row.data).join(",")}]`;
+}
+
+/** The content the app shows: feed, films and series, articles, search, pages and the overlay. */
+export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const { db } = ctx;
+  const routes = new Hono<AppEnv>();
+
+  // An expired or unknown token is no error here: that reader simply gets the general feed.
+  const feed = (c: Context, page: number) => {
+    const token = bearerToken(c.req.header("Authorization"));
+    const userId = token === null ? null : userForAccessToken(ctx, token);
+    return jsonAnswer(c, feedPageJson(db, userId, page), 200, {
+      "Cache-Control": "no-store",
+      Vary: "Authorization",
+    });
+  };
+  routes.get("/api/initial", (c) => feed(c, 0));
+  routes.get("/api/initial/:page", (c) => feed(c, pathParam(c, "page", feedPage)));
+
+  // The app reads an answer with "type" as a tip (whose page shows the editorial around the
+  // item) and anything else as the bare item, so an item with a tip is answered with the tip.
+  routes.get("/api/mainitem/:id", (c) => {
+    const id = pathParam(c, "id", decimal);
+    const tip = tipAbout(db, id);
+    if (tip !== undefined) return jsonAnswer(c, tip);
+    const item = db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [id]);
+    if (item === undefined) throw new ApiError(404, NOT_FOUND);
+    return jsonAnswer(c, item.data);
+  });
+
+  for (const kind of ["article", "tip"] as const) {
+    routes.get(`/api/${kind}/:id`, (c) => {
+      const card = cardOfKind(db, pathParam(c, "id", decimal), kind);
+      if (card === undefined) throw new ApiError(404, NOT_FOUND);
+      return jsonAnswer(c, card);
+    });
+  }
+
+  routes.get("/api/searchblocks", (c) =>
+    jsonAnswer(c, jsonList(db.all("SELECT data FROM search_blocks ORDER BY position"))),
+  );
+  routes.get("/api/searchblocks/:id/0", (c) => {
+    const block = db.first<{ genre_id: string | null }>(
+      "SELECT genre_id FROM search_blocks WHERE id = ?",
+      [pathParam(c, "id", decimal)],
+    );
+    if (block === undefined) throw new ApiError(404, NOT_FOUND);
+    const items = db.all<{ data: string }>(
+      `SELECT m.data FROM main_items m JOIN main_item_genres g ON g.main_item_id = m.id
+       WHERE g.genre_id = ? ORDER BY m.popularity DESC, m.id`,
+      [block.genre_id],
+    );
+    return jsonAnswer(c, jsonList(items));
+  });
+
+  // The app percent-encodes what the user typed; a query it cleaned away entirely arrives empty.
+  routes.get("/api/search/", (c) => jsonAnswer(c, searchAnswer(db, "")));
+  routes.get("/api/search/:query", (c) => jsonAnswer(c, searchAnswer(db, c.req.param("query"))));
+
+  routes.get("/api/pages", (c) =>
+    jsonAnswer(c, jsonList(db.all("SELECT data FROM static_pages ORDER BY position"))),
+  );
+  routes.get("/api/overlay", (c) => {
+    const overlay = db.first<{ data: string }>(
+      "SELECT data FROM overlays WHERE active = 1 ORDER BY id DESC LIMIT 1",
+    );
+    return jsonAnswer(c, overlay?.data ?? { id: 0 });
+  });
+
+  return routes;
 }

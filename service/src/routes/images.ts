@@ -1,6 +1,164 @@
-import { Hono } from "hono";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Context, Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
+import type { Db } from "../db/database";
+import { ApiError } from "../http/errors";
+import { drawBanner, drawCardPicture, drawHeader, drawPromo } from "../images/pictures";
+import { drawBackdrop, drawPoster } from "../images/posters";
+import { readableSlug } from "../images/svg";
+import { brandColor, drawBlockTile, drawGenreTile, drawLogo } from "../images/tiles";
+import { trailerEmbedPage } from "../images/trailerEmbed";
 
-export function imageRoutes(_ctx: ServiceContext): Hono<AppEnv> {
-  return new Hono<AppEnv>();
+/** Names of pictures and embeds: nothing that could leave the folder or end up as markup. */
+const slugPattern = /^[a-z0-9-]{1,80}$/;
+const pictureFile = /^([a-z0-9-]{1,80})\.(svg|webm)$/;
+
+const cacheHeaders = { "Cache-Control": "public, max-age=86400" };
+/** A picture opened on its own must not run anything, whatever it holds. */
+const svgHeaders = {
+  ...cacheHeaders,
+  "Content-Type": "image/svg+xml; charset=utf-8",
+  "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'",
+  "X-Content-Type-Options": "nosniff",
+};
+const embedHeaders = {
+  ...cacheHeaders,
+  "Content-Type": "text/html; charset=utf-8",
+  "Content-Security-Policy": "default-src 'none'; img-src data:; style-src 'unsafe-inline'",
+  "X-Content-Type-Options": "nosniff",
+};
+
+/** The recorded banner videos, made by `recordBannerVideos.ts`. */
+export const bannerVideoDir = fileURLToPath(new URL("../../seed/videos", import.meta.url));
+
+type Drawing = (db: Db, slug: string) => string;
+
+function mainItemBySlug(db: Db, slug: string) {
+  return db.first<{ title: string; item_type: string; year: string | null }>(
+    "SELECT title, item_type, json_extract(data, '$.year') AS year FROM main_items WHERE slug = ?",
+    [slug],
+  );
+}
+
+function supplierBySlug(db: Db, slug: string) {
+  return db.first<{ id: string; name: string }>(
+    "SELECT id, name FROM suppliers WHERE json_extract(data, '$.slug') = ?",
+    [slug],
+  );
+}
+
+/** The colour of the card whose slug names the picture, if there is such a card. */
+function cardColor(db: Db, slug: string): string {
+  const card = db.first<{ color: string | null }>(
+    "SELECT json_extract(data, '$.hex_color') AS color FROM cards WHERE json_extract(data, '$.slug') = ?",
+    [slug],
+  );
+  return card?.color ?? "";
+}
+
+/** The record whose picture this is, found by the end of its address (stored paths may vary). */
+function pictureOwner<T>(db: Db, sql: string, kind: string, slug: string): T | undefined {
+  return db.first<T>(sql, [`%/images/${kind}/${slug}.svg`]);
+}
+
+/** Every kind of picture the catalogue points at, and how each is drawn. */
+export const drawings: Readonly<Record<string, Drawing>> = {
+  posters: (db, slug) => {
+    const item = mainItemBySlug(db, slug);
+    if (item === undefined) return drawPoster({ slug, title: readableSlug(slug), caption: "" });
+    const kind = item.item_type === "serie" ? "SERIE" : "FILM";
+    const caption = item.year ? `${kind} · ${item.year}` : kind;
+    return drawPoster({ slug, title: item.title, caption });
+  },
+  backdrops: (_db, slug) => drawBackdrop(slug),
+  logos: (db, slug) => {
+    const supplier = supplierBySlug(db, slug);
+    return drawLogo({
+      name: supplier?.name ?? readableSlug(slug),
+      color: brandColor(slug, supplier?.id),
+    });
+  },
+  genres: (_db, slug) => drawGenreTile(slug),
+  blocks: (db, slug) => {
+    const block = pictureOwner<{ title: string | null; color: string | null }>(
+      db,
+      `SELECT json_extract(data, '$.title') AS title, json_extract(data, '$.color') AS color
+       FROM search_blocks WHERE json_extract(data, '$.image') LIKE ?`,
+      "blocks",
+      slug,
+    );
+    return drawBlockTile({
+      slug,
+      title: block?.title || readableSlug(slug),
+      color: block?.color ?? "",
+    });
+  },
+  articles: (db, slug) => drawCardPicture({ slug, color: cardColor(db, slug) }),
+  headers: (db, slug) => drawHeader({ slug, color: cardColor(db, slug) }),
+  banners: (db, slug) => {
+    const banner = pictureOwner<{ color: string | null }>(
+      db,
+      `SELECT json_extract(data, '$.hex_color') AS color FROM cards
+       WHERE kind = 'banner' AND json_extract(data, '$.image') LIKE ?`,
+      "banners",
+      slug,
+    );
+    return drawBanner({ slug, color: banner?.color ?? "" });
+  },
+  promos: (db, slug) => drawPromo({ slug, color: brandColor(slug, supplierBySlug(db, slug)?.id) }),
+};
+
+const notFound = () => new ApiError(404, "Niet gevonden");
+
+const byteRange = /^bytes=(\d{0,12})-(\d{0,12})$/;
+
+/**
+ * The video, or the part of it a Range header asks for: the phone's web view on iOS plays only
+ * videos served in parts.
+ */
+function videoAnswer(c: Context, video: Uint8Array<ArrayBuffer>): Response {
+  const headers = { ...cacheHeaders, "Content-Type": "video/webm", "Accept-Ranges": "bytes" };
+  const range = byteRange.exec(c.req.header("Range") ?? "");
+  if (range === null) return c.body(video, 200, headers);
+  const [, first = "", last = ""] = range;
+  const size = video.length;
+  // "bytes=-500" asks for the last 500 bytes; "bytes=500-" for everything from byte 500.
+  const start = first === "" ? Math.max(0, size - Number(last)) : Number(first);
+  const end = first === "" || last === "" ? size - 1 : Math.min(Number(last), size - 1);
+  if ((first === "" && last === "") || start > end || start >= size) {
+    return c.body(null, 416, { ...headers, "Content-Range": `bytes */${size}` });
+  }
+  return c.body(video.slice(start, end + 1), 206, {
+    ...headers,
+    "Content-Range": `bytes ${start}-${end}/${size}`,
+  });
+}
+
+/** Our own drawings of everything the catalogue shows, the banner videos and the trailer page. */
+export function imageRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.get("/images/:kind/:file", async (c) => {
+    const kind = c.req.param("kind");
+    const match = pictureFile.exec(c.req.param("file"));
+    const draw = Object.hasOwn(drawings, kind) ? drawings[kind] : undefined;
+    if (match === null || draw === undefined) throw notFound();
+    const [, slug = "", extension] = match;
+    if (extension === "svg") return c.body(draw(ctx.db, slug), 200, svgHeaders);
+    if (kind !== "banners") throw notFound();
+    const video = await readFile(join(bannerVideoDir, `${slug}.webm`)).catch(() => undefined);
+    if (video === undefined) throw notFound();
+    return videoAnswer(c, new Uint8Array(video));
+  });
+
+  app.get("/embed/trailer/:slug", (c) => {
+    const slug = c.req.param("slug");
+    if (!slugPattern.test(slug)) throw notFound();
+    const title = mainItemBySlug(ctx.db, slug)?.title ?? readableSlug(slug);
+    return c.body(trailerEmbedPage({ slug, title }), 200, embedHeaders);
+  });
+
+  return app;
 }

@@ -1,6 +1,382 @@
 import { Hono } from "hono";
+import { z } from "zod";
+import { requireUser } from "../auth/requireUser";
 import type { AppEnv, ServiceContext } from "../context";
+import { jsonAnswer } from "../http/absoluteUrls";
+import { ApiError } from "../http/errors";
+import { jsonBody, pathParam } from "../http/validation";
 
-export function userDataRoutes(_ctx: ServiceContext): Hono<AppEnv> {
-  return new Hono<AppEnv>();
+/**
+ * What a signed-in user keeps: the watchlist, the chosen streaming services and genres, the feed
+ * filter and the reminders with their switch. Every route asks for a valid access token and
+ * touches only the rows of the token's user.
+ *
+ * The middleware sits on each route, not on a wildcard: this module is mounted at the root beside
+ * the public routes, which a wildcard would lock as well.
+ */
+export function userDataRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const signedIn = requireUser(ctx);
+  watchlistRoutes(app, ctx, signedIn);
+  supplierRoutes(app, ctx, signedIn);
+  filterRoutes(app, ctx, signedIn);
+  reminderRoutes(app, ctx, signedIn);
+  return app;
+}
+
+type SignedIn = ReturnType<typeof requireUser>;
+
+const mainIdParam = z
+  .string()
+  .regex(/^\d{1,15}$/)
+  .transform(Number);
+
+/** A catalogue id as the app may send it in a body: a JSON number or its decimal text. */
+const catalogueKey = z.union([z.string().min(1).max(64), z.number()]).transform(canonicalKey);
+
+/** One spelling per id ("012" and 12 are both "12"), so stored and asked keys always match. */
+function canonicalKey(value: string | number): string {
+  const text = String(value);
+  return /^\d{1,15}$/.test(text) ? String(Number(text)) : text;
+}
+
+/** Identifiers are kept in their canonical form, so only digits can name a catalogue item. */
+function catalogueItemExists(ctx: ServiceContext, key: string): boolean {
+  return (
+    /^\d{1,15}$/.test(key) && !!ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [Number(key)])
+  );
+}
+
+function parseJson<T>(text: string): T {
+  return JSON.parse(text) as T;
+}
+
+// Watchlist
+
+function watchlistRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
+  // Oldest first: the app appends its device copy and then reverses the merged list, so the
+  // newest entry ends up on top of the tab.
+  app.get("/api/kijklijst/items", signedIn, (c) => {
+    const rows = ctx.db.all<{ id: number; data: string }>(
+      `SELECT m.id, m.data FROM watchlist w JOIN main_items m ON m.id = w.main_item_id
+       WHERE w.user_id = ? ORDER BY w.added_at, w.rowid`,
+      [c.var.userId],
+    );
+    return jsonAnswer(
+      c,
+      rows.map((row) => watchlistEntry(row.id, row.data)),
+    );
+  });
+
+  app.get("/api/kijklijst/item/:mainId", signedIn, (c) => {
+    const mainId = pathParam(c, "mainId", mainIdParam);
+    const row = ctx.db.first("SELECT 1 FROM watchlist WHERE user_id = ? AND main_item_id = ?", [
+      c.var.userId,
+      mainId,
+    ]);
+    return c.json({ inList: row !== undefined });
+  });
+
+  app.post("/api/kijklijst/item/:mainId", signedIn, (c) => {
+    const mainId = pathParam(c, "mainId", mainIdParam);
+    ctx.db.transaction(() => {
+      if (!ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [mainId])) {
+        throw new ApiError(404, "Deze titel staat niet in de catalogus.");
+      }
+      // A second add keeps the first moment, so the entry keeps its place in the list.
+      ctx.db.run(
+        "INSERT OR IGNORE INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)",
+        [c.var.userId, mainId, ctx.now()],
+      );
+    });
+    return c.json({ inList: true });
+  });
+
+  app.delete("/api/kijklijst/item/:mainId", signedIn, (c) => {
+    const mainId = pathParam(c, "mainId", mainIdParam);
+    ctx.db.run("DELETE FROM watchlist WHERE user_id = ? AND main_item_id = ?", [
+      c.var.userId,
+      mainId,
+    ]);
+    return c.json({ inList: false });
+  });
+}
+
+const lenientText = z.string().catch("");
+
+/** The fields of a catalogue item that a watchlist entry is made of; odd values count as absent. */
+const itemFields = z.object({
+  title: lenientText,
+  year: z.unknown().optional(),
+  premiere: z.unknown().optional(),
+  item_type: lenientText,
+  image: lenientText,
+  formatted_image: lenientText,
+  genre: lenientText,
+  duration: lenientText,
+  member_of_value: z.unknown().optional(),
+  seasons_amount: z.unknown().optional(),
+  slug: lenientText,
+  streaming_identifier: z.unknown().optional(),
+  supplier: z.array(z.object({ url: lenientText, user_friendly_name: lenientText })).catch([]),
+});
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === "string" && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The watchlist entry of a catalogue item, with every key the app writes for one. */
+function watchlistEntry(mainId: number, data: string) {
+  const item = itemFields.parse(parseJson(data));
+  const isSerie = (wholeNumber(item.member_of_value) ?? 0) >= 1;
+  const minutes = wholeNumber(item.duration);
+  // "Upcoming" only announces a title; it is not a place to watch it.
+  const streamers = item.supplier.filter((s) => s.user_friendly_name !== "Upcoming");
+  return {
+    explanations: [],
+    businessScore: 0,
+    groupId: 0,
+    groupSize: 0,
+    score: -1,
+    asset: {
+      sourceId: "lumora",
+      contentUrl: streamers.map((s) => s.url).filter((url) => url !== ""),
+      durationSeconds: minutes === null ? -1 : minutes * 60,
+      assetId: String(mainId),
+      imageUrl: item.image === "" ? [] : [item.image],
+      titles: { nl: item.title },
+      programId: wholeNumber(item.streaming_identifier) ?? -1,
+      mainId,
+      permalink: item.slug,
+      type: item.item_type,
+      genre: item.genre,
+      seasons: isSerie ? (wholeNumber(item.seasons_amount) ?? -1) : -1,
+      year: wholeNumber(item.year) ?? wholeNumber(item.premiere),
+      cover_img: item.formatted_image || item.image || null,
+      ondemand_type: isSerie ? "Serie" : "Film",
+      is_ondemand: streamers.length > 0 ? 1 : 0,
+      image_popcorn: item.formatted_image,
+      title_original: item.title,
+      series_original_title: isSerie ? item.title : "",
+      series_alternative_title: "",
+    },
+  };
+}
+
+// Streaming suppliers
+
+const supplierIdParam = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
+
+/** The slug of the catalogue's placeholder entry for announced titles. */
+const PLACEHOLDER_SLUG = "upco";
+
+function supplierRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
+  // "?first=true" comes from the setup right after registration, where the user picks the services
+  // they pay for: the placeholder for announced titles is no such service and is left out there.
+  // Elsewhere the whole catalogue list is answered.
+  app.get("/api/suppliers/grab", signedIn, (c) => {
+    const firstTime = c.req.query("first") === "true";
+    const rows = ctx.db.all<{ data: string; chosen: number }>(
+      `SELECT s.data, EXISTS (SELECT 1 FROM user_suppliers u
+                              WHERE u.user_id = ? AND u.supplier_id = s.id) AS chosen
+       FROM suppliers s ORDER BY s.position, s.id`,
+      [c.var.userId],
+    );
+    const suppliers = rows
+      .map((row) => ({
+        ...parseJson<{ slug?: unknown }>(row.data),
+        user_preferred: row.chosen === 1,
+      }))
+      .filter((supplier) => !(firstTime && supplier.slug === PLACEHOLDER_SLUG));
+    return jsonAnswer(c, suppliers);
+  });
+
+  app.post("/api/suppliers/add/:id", signedIn, (c) => {
+    const supplierId = knownSupplier(ctx, pathParam(c, "id", supplierIdParam));
+    ctx.db.run("INSERT OR IGNORE INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
+      c.var.userId,
+      supplierId,
+    ]);
+    return c.json({ status: "added" });
+  });
+
+  app.delete("/api/suppliers/remove/:id", signedIn, (c) => {
+    const supplierId = knownSupplier(ctx, pathParam(c, "id", supplierIdParam));
+    ctx.db.run("DELETE FROM user_suppliers WHERE user_id = ? AND supplier_id = ?", [
+      c.var.userId,
+      supplierId,
+    ]);
+    return c.json({ status: "removed" });
+  });
+}
+
+function knownSupplier(ctx: ServiceContext, id: string): string {
+  if (!ctx.db.first("SELECT 1 FROM suppliers WHERE id = ?", [id])) {
+    throw new ApiError(404, "Deze streamingdienst bestaat niet.");
+  }
+  return id;
+}
+
+// Genres and the feed filter
+
+/** The app sends a genre's id as the text it received; a number is taken as its decimal text. */
+const genreId = z.union([
+  z.string().regex(/^[A-Za-z0-9_-]{1,64}$/),
+  z
+    .number()
+    .int()
+    .nonnegative()
+    .transform((id) => String(id)),
+]);
+
+const filterBody = z.object({
+  genres: z.array(genreId).max(200),
+  // Sent as [-1] and not used by the feed; kept as sent.
+  categories: z.array(z.number().int()).max(20),
+  type: z.union([z.literal(-1), z.literal(0), z.literal(1)]),
+});
+
+interface FilterRow {
+  genres: string;
+  categories: string;
+  type: number;
+}
+
+function storedFilter(ctx: ServiceContext, userId: number): FilterRow | undefined {
+  return ctx.db.first<FilterRow>(
+    "SELECT genres, categories, type FROM user_filters WHERE user_id = ?",
+    [userId],
+  );
+}
+
+function filterJson(row: FilterRow) {
+  return {
+    genres: parseJson<string[]>(row.genres),
+    categories: parseJson<number[]>(row.categories),
+    type: row.type,
+  };
+}
+
+function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
+  app.get("/api/genres/available", signedIn, (c) => {
+    const filter = storedFilter(ctx, c.var.userId);
+    const preferred = new Set(filter ? filterJson(filter).genres : []);
+    const rows = ctx.db.all<{ id: string; data: string }>(
+      "SELECT id, data FROM genres ORDER BY position, id",
+    );
+    return jsonAnswer(
+      c,
+      rows.map((row) => ({
+        ...parseJson<object>(row.data),
+        user_preferred: preferred.has(row.id),
+      })),
+    );
+  });
+
+  app.get("/api/user/filters", signedIn, (c) => {
+    const filter = storedFilter(ctx, c.var.userId);
+    if (!filter) throw new ApiError(404, "Er is nog geen filter opgeslagen.");
+    return c.json(filterJson(filter));
+  });
+
+  app.put("/api/user/filters", signedIn, async (c) => {
+    const filter = await jsonBody(c, filterBody);
+    const stored = { ...filter, genres: [...new Set(filter.genres)] };
+    const genres = JSON.stringify(stored.genres);
+    ctx.db.transaction(() => {
+      const unknown = ctx.db.first<{ value: string }>(
+        "SELECT value FROM json_each(?) WHERE value NOT IN (SELECT id FROM genres)",
+        [genres],
+      );
+      if (unknown) throw new ApiError(400, `Onbekend genre: ${unknown.value}`);
+      ctx.db.run(
+        `INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id) DO UPDATE
+         SET genres = excluded.genres, categories = excluded.categories, type = excluded.type`,
+        [c.var.userId, genres, JSON.stringify(filter.categories), filter.type],
+      );
+    });
+    return c.json(stored);
+  });
+}
+
+// Reminders and their switch
+
+/** "upcoming" and "season" are the kinds the app sets; the list hands back what was stored. */
+const variation = z.string().regex(/^[A-Za-z0-9_-]{1,32}$/);
+
+const reminderBody = z.object({ identifier: catalogueKey, variation });
+
+function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
+  // Any variation counts: the bell only tells whether the item has a reminder at all.
+  app.post("/api/notification/notification_check", signedIn, async (c) => {
+    const { identifier } = await jsonBody(c, z.object({ identifier: catalogueKey }));
+    const row = ctx.db.first("SELECT 1 FROM reminders WHERE user_id = ? AND identifier = ?", [
+      c.var.userId,
+      identifier,
+    ]);
+    if (!row) throw new ApiError(404, "Geen melding voor deze titel.");
+    return c.json({ identifier, exists: true });
+  });
+
+  // A reminder that exists already is a 400, which the app takes as done.
+  app.post("/api/notification/add", signedIn, async (c) => {
+    const reminder = await jsonBody(c, reminderBody);
+    ctx.db.transaction(() => {
+      if (!catalogueItemExists(ctx, reminder.identifier)) {
+        throw new ApiError(404, "Deze titel staat niet in de catalogus.");
+      }
+      const added = ctx.db.run(
+        `INSERT OR IGNORE INTO reminders (user_id, identifier, variation, created_at)
+         VALUES (?, ?, ?, ?)`,
+        [c.var.userId, reminder.identifier, reminder.variation, ctx.now()],
+      );
+      if (added.changes === 0) throw new ApiError(400, "Deze melding staat al aan.");
+    });
+    return c.json(reminder, 201);
+  });
+
+  // Nothing to remove is a 404: the app shows its error message for it, as for a 400.
+  app.delete("/api/notification/remove", signedIn, async (c) => {
+    const reminder = await jsonBody(c, reminderBody);
+    const removed = ctx.db.run(
+      "DELETE FROM reminders WHERE user_id = ? AND identifier = ? AND variation = ?",
+      [c.var.userId, reminder.identifier, reminder.variation],
+    );
+    if (removed.changes === 0) throw new ApiError(404, "Deze melding bestaat niet.");
+    return c.json(reminder);
+  });
+
+  // Newest first; reminders of items that have left the catalogue drop out with them.
+  app.get("/api/notification/get_notification_settings", signedIn, (c) => {
+    const rows = ctx.db.all<{ data: string; variation: string }>(
+      `SELECT m.data, r.variation FROM reminders r
+       JOIN main_items m ON m.id = CAST(r.identifier AS INTEGER)
+       WHERE r.user_id = ? ORDER BY r.created_at DESC, r.rowid DESC`,
+      [c.var.userId],
+    );
+    return jsonAnswer(
+      c,
+      rows.map((row) => ({ ...parseJson<object>(row.data), variation: row.variation })),
+    );
+  });
+
+  app.get("/api/notification/check_notification_setting", signedIn, (c) => {
+    const row = ctx.db.first<{ reminders_enabled: number }>(
+      "SELECT reminders_enabled FROM users WHERE id = ?",
+      [c.var.userId],
+    );
+    return c.json({ is_enabled: row?.reminders_enabled === 1 });
+  });
+
+  app.post("/api/notification/set_notification_setting", signedIn, async (c) => {
+    const { enable } = await jsonBody(c, z.object({ enable: z.boolean() }));
+    ctx.db.run("UPDATE users SET reminders_enabled = ? WHERE id = ?", [
+      enable ? 1 : 0,
+      c.var.userId,
+    ]);
+    return c.json({ is_enabled: enable });
+  });
 }

@@ -1,0 +1,76 @@
+import { TCString } from "@iabtcf/core";
+import { expect, type Page, test } from "@playwright/test";
+import { encodeChoices } from "../service/src/consent/tcString";
+
+const PLAIN_ADDRESS = "/consent?aid=lum&sid=lumora.app&type=app";
+
+/**
+ * Opened on its own the page is its own parent, so the answer it forwards to the parent frame
+ * arrives at the page: the messages are collected there before the page's script runs.
+ */
+async function openConsentPage(page: Page, address: string): Promise<void> {
+  await page.addInitScript(() => {
+    const posted: unknown[] = [];
+    Object.assign(window, { postedConsent: posted });
+    addEventListener("message", (event) => posted.push(event.data));
+  });
+  await page.goto(address);
+  await expect(page.getByRole("heading", { name: "Jouw privacykeuzes" })).toBeVisible();
+}
+
+async function postedAnswer(page: Page): Promise<{ consent: { tcString: string }; cduid: string }> {
+  const posted = () =>
+    page.evaluate(() => (window as unknown as { postedConsent: unknown[] }).postedConsent);
+  await expect.poll(async () => (await posted()).length).toBe(1);
+  const [message] = await posted();
+  expect(typeof message).toBe("string");
+  return JSON.parse(message as string);
+}
+
+test("accepting everything posts a consent string with every purpose and a new user id", async ({
+  page,
+}) => {
+  await openConsentPage(page, PLAIN_ADDRESS);
+  await page.getByRole("button", { name: "Alles accepteren" }).tap();
+
+  const answer = await postedAnswer(page);
+  expect(answer.cduid).toMatch(/^[0-9a-f]{32}$/);
+  const model = TCString.decode(answer.consent.tcString);
+  expect([...model.purposeConsents.values()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  expect(model.consentLanguage).toBe("NL");
+  await expect(
+    page.getByRole("status").filter({ hasText: "Je keuze is opgeslagen." }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole("switch", { name: "Diensten ontwikkelen en verbeteren", exact: true }),
+  ).toBeChecked();
+});
+
+test("a renewal shows the earlier choice and saves the switches as set, for the same user", async ({
+  page,
+}) => {
+  const earlier = encodeChoices(
+    { consents: new Set([1, 8]), legitimateInterests: new Set([10]) },
+    new Date(),
+  );
+  await openConsentPage(page, `${PLAIN_ADDRESS}&cduid=u1&consent=${earlier}`);
+  await expect(page.getByText("Je vorige keuzes staan al ingesteld.")).toBeVisible();
+  const measureContent = page.getByRole("switch", {
+    name: "Prestaties van inhoud meten",
+    exact: true,
+  });
+  await expect(measureContent).toBeChecked();
+  await expect(
+    page.getByRole("switch", { name: "Advertentieprestaties meten", exact: true }),
+  ).not.toBeChecked();
+
+  await measureContent.tap();
+  await page.getByRole("switch", { name: "Gepersonaliseerde inhoud tonen", exact: true }).tap();
+  await page.getByRole("button", { name: "Keuze opslaan" }).tap();
+
+  const answer = await postedAnswer(page);
+  expect(answer.cduid).toBe("u1");
+  const model = TCString.decode(answer.consent.tcString);
+  expect([...model.purposeConsents.values()]).toEqual([1, 6]);
+  expect([...model.purposeLegitimateInterests.values()]).toEqual([10]);
+});

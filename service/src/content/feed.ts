@@ -1,0 +1,132 @@
+import type { Db } from "../db/database";
+import { cardsById } from "./cards";
+
+/** Cards per feed page. The app asks for the next page when five cards are left, so > 5. */
+export const FEED_PAGE_SIZE = 10;
+/** A banner follows every this many tips and articles, each banner once per round. */
+export const BANNER_INTERVAL = 4;
+
+interface FeedCard {
+  id: number;
+  kind: "tip" | "article" | "banner";
+  popularity: number;
+  position: number;
+  /** 1 when the card falls within the user's suppliers and filter (always for the general feed). */
+  within: 0 | 1;
+}
+
+/*
+ * Whether each card falls within a user's choices: a tip or an article about a film or series is
+ * within when the item is offered by one of the user's suppliers, has one of the chosen genres and
+ * is of the chosen type; a choice left empty allows everything. Cards about no item (banners,
+ * general articles) always are. Without a user (null) every choice is empty.
+ */
+const FEED_CARDS = `
+WITH chosen_suppliers AS (SELECT supplier_id FROM user_suppliers WHERE user_id = :user),
+chosen_genres AS (
+  SELECT CAST(g.value AS TEXT) AS genre_id
+  FROM user_filters f, json_each(CASE WHEN json_valid(f.genres) THEN f.genres ELSE '[]' END) g
+  WHERE f.user_id = :user
+),
+chosen_type AS (
+  SELECT CASE type WHEN 0 THEN 'film' WHEN 1 THEN 'serie' END AS item_type
+  FROM user_filters WHERE user_id = :user
+)
+SELECT c.id, c.kind, c.popularity, c.position,
+  (c.main_item_id IS NULL OR (
+    (NOT EXISTS (SELECT 1 FROM chosen_suppliers) OR EXISTS (
+      SELECT 1 FROM main_item_suppliers s
+      WHERE s.main_item_id = c.main_item_id
+        AND s.supplier_id IN (SELECT supplier_id FROM chosen_suppliers)))
+    AND (NOT EXISTS (SELECT 1 FROM chosen_genres) OR EXISTS (
+      SELECT 1 FROM main_item_genres g
+      WHERE g.main_item_id = c.main_item_id
+        AND g.genre_id IN (SELECT genre_id FROM chosen_genres)))
+    AND (COALESCE((SELECT item_type FROM chosen_type), '') = '' OR EXISTS (
+      SELECT 1 FROM main_items m
+      WHERE m.id = c.main_item_id AND m.item_type = (SELECT item_type FROM chosen_type)))
+  )) AS within
+FROM cards c ORDER BY c.position`;
+
+/** One place in the feed: a card, or the n-th stopper of the feed. */
+export type FeedSlot = { card: number } | { stopper: number };
+
+function withBanners(cards: readonly number[], banners: readonly number[]): number[] {
+  const mixed: number[] = [];
+  let nextBanner = 0;
+  cards.forEach((id, index) => {
+    mixed.push(id);
+    if ((index + 1) % BANNER_INTERVAL === 0 && nextBanner < banners.length) {
+      mixed.push(banners[nextBanner++] as number);
+    }
+  });
+  return mixed;
+}
+
+/**
+ * The feed as runs of card ids, each run followed by a stopper: first the cards within the user's
+ * choices in feed order with the banners mixed in, then the others, most popular first.
+ */
+export function feedRuns(cards: readonly FeedCard[]): number[][] {
+  const banners = cards.filter((c) => c.kind === "banner").map((c) => c.id);
+  const stories = cards.filter((c) => c.kind !== "banner");
+  const within = withBanners(
+    stories.filter((c) => c.within === 1).map((c) => c.id),
+    banners,
+  );
+  const outside = stories
+    .filter((c) => c.within === 0)
+    .sort((a, b) => b.popularity - a.popularity || a.position - b.position)
+    .map((c) => c.id);
+  return [within, outside].filter((run) => run.length > 0);
+}
+
+/**
+ * The slots of one page of the endless feed: the runs, each followed by a stopper, over and over
+ * again, so that no page is ever empty.
+ */
+export function pageSlots(runs: readonly (readonly number[])[], page: number): FeedSlot[] {
+  const cycle = runs.reduce((length, run) => length + run.length + 1, 0);
+  const slots: FeedSlot[] = [];
+  for (let index = page * FEED_PAGE_SIZE; slots.length < FEED_PAGE_SIZE; index++) {
+    if (cycle === 0) {
+      slots.push({ stopper: index });
+      continue;
+    }
+    let offset = index % cycle;
+    let stopper = Math.floor(index / cycle) * runs.length;
+    for (const run of runs) {
+      if (offset < run.length) {
+        slots.push({ card: run[offset] as number });
+        break;
+      }
+      if (offset === run.length) {
+        slots.push({ stopper });
+        break;
+      }
+      offset -= run.length + 1;
+      stopper++;
+    }
+  }
+  return slots;
+}
+
+/** A stopper card; its quote changes from one stopper to the next. */
+function stopperJson(ordinal: number, quotes: readonly string[]): string {
+  const quote = quotes[ordinal % Math.max(quotes.length, 1)];
+  return quote === undefined ? '{"type":2}' : `{"type":2,"randomQuote":${quote}}`;
+}
+
+/** Page `page` of the feed as the app reads it, for a user (personalised) or for anyone (null). */
+export function feedPageJson(db: Db, userId: number | null, page: number): string {
+  const slots = pageSlots(feedRuns(db.all<FeedCard>(FEED_CARDS, { user: userId })), page);
+  const cards = cardsById(
+    db,
+    slots.flatMap((slot) => ("card" in slot ? [slot.card] : [])),
+  );
+  const quotes = db.all<{ data: string }>("SELECT data FROM quotes ORDER BY id").map((q) => q.data);
+  const answer = slots.map((slot) =>
+    "card" in slot ? (cards.get(slot.card) as string) : stopperJson(slot.stopper, quotes),
+  );
+  return `[${answer.join(",")}]`;
+}

@@ -1,0 +1,544 @@
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { REFRESH_REUSE_GRACE_MS } from "../auth/sessions";
+import { addTestUser, bearer, createTestService } from "../test/testService";
+
+type App = ReturnType<typeof createTestService>["app"];
+
+const KIJKER = {
+  accountName: "Kijker",
+  username: "kijker@example.nl",
+  email: "kijker@example.nl",
+  password: "Popcorn!2026",
+  gender: "Vrouw",
+  age: "25-34",
+};
+
+/** A socket address, as the node server hands it to the routes. */
+function fromAddress(remoteAddress: string) {
+  return { incoming: { socket: { remoteAddress } } };
+}
+
+function postJson(app: App, path: string, body: unknown, init: RequestInit = {}, env?: object) {
+  return app.request(
+    path,
+    {
+      method: "POST",
+      ...init,
+      headers: { "Content-Type": "application/json", ...init.headers },
+      body: JSON.stringify(body),
+    },
+    env,
+  );
+}
+
+/** The app sends its registration as JSON bytes without any Content-Type header. */
+function register(app: App, details: Record<string, unknown> = {}) {
+  const body = new TextEncoder().encode(JSON.stringify({ ...KIJKER, ...details }));
+  return app.request("/api/account/register", { method: "POST", body });
+}
+
+function logIn(app: App, username = KIJKER.email, password = KIJKER.password, env?: object) {
+  return postJson(app, "/api/login", { username, password }, {}, env);
+}
+
+async function tokensOf(response: Response) {
+  expect(response.status).toBe(200);
+  const body = (await response.json()) as { token: string; refresh_token: string };
+  expect(body).toEqual({ token: expect.any(String), refresh_token: expect.any(String) });
+  return body;
+}
+
+function me(app: App, token: string) {
+  return app.request("/api/account/me", { headers: bearer(token) });
+}
+
+function refresh(app: App, pair: { token: string; refresh_token: string }) {
+  return postJson(app, "/api/token/refresh", pair);
+}
+
+describe("the account life cycle", () => {
+  it("registers, logs in, rotates, catches a reused refresh token, signs out and is removed", async () => {
+    const { app, ctx, advance } = createTestService();
+    const registered = await register(app);
+    expect(registered.status).toBe(201);
+    expect(await registered.json()).toEqual({ success: true });
+
+    const first = await tokensOf(await logIn(app));
+    const mine = await me(app, first.token);
+    expect(await mine.json()).toEqual({
+      username: "kijker@example.nl",
+      email: "kijker@example.nl",
+      name: "Kijker",
+      gender: "Vrouw",
+      age: "25-34",
+    });
+
+    const second = await tokensOf(await refresh(app, first));
+    expect(second.token).not.toBe(first.token);
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect((await me(app, second.token)).status).toBe(200);
+    // An access token lives out its short life; rotation renews only the pair in the app.
+    expect((await me(app, first.token)).status).toBe(200);
+
+    // The first refresh token comes back after it was spent: someone holds a copy.
+    advance(REFRESH_REUSE_GRACE_MS + 1);
+    expect((await refresh(app, first)).status).toBe(401);
+    expect((await me(app, second.token)).status).toBe(401);
+    expect((await me(app, first.token)).status).toBe(401);
+    expect((await refresh(app, second)).status).toBe(401);
+
+    const third = await tokensOf(await logIn(app));
+    const signedOut = await postJson(app, "/api/token/invalidate", {
+      refresh_token: third.refresh_token,
+    });
+    expect(signedOut.status).toBe(200);
+    expect((await me(app, third.token)).status).toBe(401);
+    expect((await refresh(app, third)).status).toBe(401);
+
+    const fourth = await tokensOf(await logIn(app));
+    await postJson(
+      app,
+      "/api/notification/check_token",
+      { token: "push-1", device: "phone-1" },
+      {
+        headers: bearer(fourth.token),
+      },
+    );
+    const removed = await app.request("/api/account/delete", {
+      method: "DELETE",
+      headers: bearer(fourth.token),
+    });
+    expect(removed.status).toBe(200);
+    expect((await me(app, fourth.token)).status).toBe(401);
+    expect((await logIn(app)).status).toBe(401);
+    for (const table of ["users", "sessions", "access_tokens", "refresh_tokens"]) {
+      expect(ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+    }
+    expect(ctx.db.first("SELECT user_id FROM push_tokens")).toEqual({ user_id: null });
+  });
+
+  it("lets two sign-in checks that run at once both refresh with the same token", async () => {
+    const { app, ctx } = createTestService();
+    const user = addTestUser(ctx);
+    const answers = await Promise.all([refresh(app, user), refresh(app, user)]);
+    for (const answer of answers) {
+      expect((await me(app, (await tokensOf(answer)).token)).status).toBe(200);
+    }
+  });
+
+  it("refuses expired access tokens, and refresh tokens after their own lifetime", async () => {
+    const { app, ctx, advance } = createTestService({
+      accessTokenTtlSeconds: 60,
+      refreshTokenTtlSeconds: 3600,
+    });
+    const user = addTestUser(ctx);
+    advance(60_000);
+    expect((await me(app, user.token)).status).toBe(401);
+    const renewed = await tokensOf(await refresh(app, user));
+    expect((await me(app, renewed.token)).status).toBe(200);
+
+    advance(3600_000);
+    expect((await refresh(app, renewed)).status).toBe(401);
+  });
+
+  it.each([
+    ["an unknown refresh token", { refresh_token: "x".repeat(43) }],
+    ["an access token in its place", null],
+  ])("answers 401 to %s", async (_, body) => {
+    const { app, ctx } = createTestService();
+    const user = addTestUser(ctx);
+    const response = await postJson(
+      app,
+      "/api/token/refresh",
+      body ?? {
+        token: user.token,
+        refresh_token: user.token,
+      },
+    );
+    expect(response.status).toBe(401);
+    expect(await response.json()).toHaveProperty("message");
+  });
+
+  it("answers a sign-out with an unknown token like any other, and ends no session", async () => {
+    const { app, ctx } = createTestService();
+    const user = addTestUser(ctx);
+    const response = await postJson(app, "/api/token/invalidate", {
+      refresh_token: "y".repeat(43),
+    });
+    expect(response.status).toBe(200);
+    expect((await me(app, user.token)).status).toBe(200);
+  });
+
+  it("removes only the signed-in user", async () => {
+    const { app, ctx } = createTestService();
+    const leaving = addTestUser(ctx, "weg@example.nl");
+    const staying = addTestUser(ctx, "blijf@example.nl");
+    await app.request("/api/account/delete", { method: "DELETE", headers: bearer(leaving.token) });
+    expect(await (await me(app, staying.token)).json()).toMatchObject({
+      username: "blijf@example.nl",
+    });
+    const anonymous = await app.request("/api/account/delete", { method: "DELETE" });
+    expect(anonymous.status).toBe(401);
+  });
+});
+
+describe("registration", () => {
+  const lines = {
+    length: "Je wachtwoord moet minimaal 8 tekens lang zijn.",
+    digit: "Je wachtwoord moet minimaal 1 cijfer bevatten.",
+    special: "Je wachtwoord moet minimaal 1 speciaal teken bevatten.",
+    capital: "Je wachtwoord moet minimaal 1 hoofdletter bevatten.",
+  };
+  const required =
+    "We konden je account nog niet aanmaken, omdat er een foutje zit in de verplichte velden.";
+  const badAddress = "Voer een geldig e-mailadres in";
+  const address = (email: string) => ({ email, username: email });
+
+  it.each([
+    ["three lower-case letters", { password: "abc" }, Object.values(lines).join("\n")],
+    ["seven characters", { password: "Abcde1!" }, lines.length],
+    ["no digit", { password: "Abcdefgh!" }, lines.digit],
+    ["no special character", { password: "Abcdefg12" }, lines.special],
+    ["no capital", { password: "abcdefg1!" }, lines.capital],
+    ["an empty password", { password: "" }, required],
+    ["an empty name", { accountName: "" }, required],
+    ["a name of blanks", { accountName: "   " }, required],
+    ["an empty address", address(""), required],
+    ["an address without an at sign", address("kijker.example.nl"), badAddress],
+    ["a domain without a dot", address("kijker@example"), badAddress],
+    ["capitals in the domain", address("kijker@Example.nl"), badAddress],
+    ["an address inside other text", address("ik ben kijker@example.nl"), badAddress],
+    ["an address too long for mail", address(`${"k".repeat(244)}@example.nl`), badAddress],
+    ["a user name that is not the address", { username: "kijker" }, expect.any(String)],
+    ["an unknown gender", { gender: "Anders" }, expect.any(String)],
+    ["an unknown age group", { age: "30" }, expect.any(String)],
+  ])("refuses %s with the message the app shows", async (_, details, message) => {
+    const { app, ctx } = createTestService();
+    const response = await register(app, details);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ success: false, message });
+    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ["exactly eight characters", { password: "Abcdef1!" }],
+    ["a double quote as the special character", { password: 'Abcdefg1"' }],
+    ["capitals before the at sign", address("Kijker@example.nl")],
+    ["blanks around the address", address(" kijker@example.nl ")],
+    ["no gender and no age", { gender: undefined, age: undefined }],
+  ])("accepts %s", async (_, details) => {
+    const { app } = createTestService();
+    expect((await register(app, details)).status).toBe(201);
+  });
+
+  it("logs in with the address in any case and with blanks around it", async () => {
+    const { app } = createTestService();
+    await register(app, address("Kijker@example.nl"));
+    await tokensOf(await logIn(app, " kijker@EXAMPLE.nl"));
+  });
+
+  it("refuses an address that already has an account, whatever its case", async () => {
+    const { app } = createTestService();
+    await register(app);
+    const again = await register(app, { ...address("Kijker@example.nl"), password: "Ander!2026" });
+    expect(again.status).toBe(409);
+    expect(await again.json()).toEqual({ success: false, message: expect.stringContaining("al") });
+    await tokensOf(await logIn(app));
+  });
+});
+
+describe("log-in", () => {
+  it("answers a wrong password and an unknown address alike", async () => {
+    const { app } = createTestService();
+    await register(app);
+    const wrong = await logIn(app, KIJKER.email, "Verkeerd!1");
+    const unknown = await logIn(app, "niemand@example.nl", KIJKER.password);
+    expect(wrong.status).toBe(401);
+    expect(unknown.status).toBe(401);
+    expect(await wrong.json()).toEqual(await unknown.json());
+  });
+
+  it("throttles an account past its failed attempts, until the window has passed", async () => {
+    const { app, advance } = createTestService({
+      loginAttemptsPerAccount: 3,
+      loginAttemptsPerClient: 100,
+      loginWindowSeconds: 60,
+    });
+    await register(app);
+    for (let i = 0; i < 3; i++)
+      expect((await logIn(app, KIJKER.email, "Fout!123")).status).toBe(401);
+
+    const blocked = await logIn(app, "KIJKER@example.nl ");
+    expect(blocked.status).toBe(429);
+    expect(blocked.headers.get("Retry-After")).toBe("60");
+    expect(await blocked.json()).toHaveProperty("message", expect.stringContaining("Probeer"));
+    advance(30_000);
+    expect((await logIn(app)).headers.get("Retry-After")).toBe("30");
+    // Another account from the same client is not held up.
+    expect((await logIn(app, "ander@example.nl", "Fout!123")).status).toBe(401);
+
+    advance(30_000);
+    await tokensOf(await logIn(app));
+    // The success wiped the slate: three more failures are allowed again.
+    for (let i = 0; i < 3; i++)
+      expect((await logIn(app, KIJKER.email, "Fout!123")).status).toBe(401);
+    expect((await logIn(app)).status).toBe(429);
+  });
+
+  it("throttles a client address, grouping an IPv6 client by its /64", async () => {
+    const { app, advance } = createTestService({
+      loginAttemptsPerAccount: 100,
+      loginAttemptsPerClient: 2,
+      loginWindowSeconds: 60,
+    });
+    const tryFrom = (address: string, email: string) =>
+      logIn(app, email, "Fout!123", fromAddress(address));
+    expect((await tryFrom("203.0.113.5", "a@example.nl")).status).toBe(401);
+    expect((await tryFrom("::ffff:203.0.113.5", "b@example.nl")).status).toBe(401);
+    expect((await tryFrom("203.0.113.5", "c@example.nl")).status).toBe(429);
+    expect((await tryFrom("198.51.100.7", "c@example.nl")).status).toBe(401);
+
+    expect((await tryFrom("2001:db8:1:2::5", "d@example.nl")).status).toBe(401);
+    expect((await tryFrom("2001:db8:1:2:aaaa::9", "e@example.nl")).status).toBe(401);
+    expect((await tryFrom("2001:0db8:0001:0002:ffff::1", "f@example.nl")).status).toBe(429);
+    expect((await tryFrom("2001:db8:1:3::5", "f@example.nl")).status).toBe(401);
+
+    advance(60_000);
+    expect((await tryFrom("203.0.113.5", "c@example.nl")).status).toBe(401);
+  });
+
+  it("does not take a forwarding header for the client's address", async () => {
+    const { app } = createTestService({ loginAttemptsPerClient: 1, loginAttemptsPerAccount: 100 });
+    const tryAs = (forwarded: string, email: string) =>
+      postJson(
+        app,
+        "/api/login",
+        { username: email, password: "Fout!123" },
+        {
+          headers: { "X-Forwarded-For": forwarded },
+        },
+      );
+    expect((await tryAs("192.0.2.1", "a@example.nl")).status).toBe(401);
+    expect((await tryAs("192.0.2.2", "b@example.nl")).status).toBe(429);
+  });
+
+  it("lets no more guesses through than allowed when they all arrive at once", async () => {
+    const { app } = createTestService({ loginAttemptsPerAccount: 3, loginAttemptsPerClient: 100 });
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => logIn(app, KIJKER.email, "Fout!123")),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
+  });
+});
+
+describe("password reset", () => {
+  const outboxFiles = (dataDir: string) => {
+    const folder = join(dataDir, "outbox");
+    return existsSync(folder) ? readdirSync(folder) : [];
+  };
+  const requestReset = (app: App, email: string) => postJson(app, "/reset-password", { email });
+  const linkIn = (body: string) => {
+    const match = /http:\/\/localhost:\d+(\/reset-password\/([\w-]+))/.exec(body);
+    expect(match).not.toBeNull();
+    return { path: match?.[1] ?? "", token: match?.[2] ?? "" };
+  };
+  const choose = (app: App, path: string, password: string, repeat = password) =>
+    app.request(path, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ password, password_repeat: repeat }).toString(),
+    });
+
+  it("answers the same whether or not the address has an account, and mails only an account", async () => {
+    const { app, ctx } = createTestService();
+    addTestUser(ctx, "kijker@example.nl");
+    const known = await requestReset(app, "Kijker@example.nl");
+    const unknown = await requestReset(app, "niemand@example.nl");
+    expect(known.status).toBe(200);
+    expect(unknown.status).toBe(200);
+    expect(await known.text()).toBe(await unknown.text());
+
+    const mails = ctx.db.all<{ recipient: string; body: string }>("SELECT * FROM outbox");
+    expect(mails).toEqual([expect.objectContaining({ recipient: "kijker@example.nl" })]);
+    const { token } = linkIn(mails[0]?.body ?? "");
+    const files = outboxFiles(ctx.settings.dataDir);
+    expect(files).toHaveLength(1);
+    expect(readFileSync(join(ctx.settings.dataDir, "outbox", files[0] ?? ""), "utf8")).toContain(
+      token,
+    );
+    // Only a hash of the token is kept with the account.
+    expect(ctx.db.first("SELECT token_hash FROM password_resets")).toEqual({
+      token_hash: createHash("sha256").update(token).digest("hex"),
+    });
+  });
+
+  it("sends one mail per minute to the same address", async () => {
+    const { app, ctx, advance } = createTestService();
+    addTestUser(ctx, "kijker@example.nl");
+    await requestReset(app, "kijker@example.nl");
+    await requestReset(app, "kijker@example.nl");
+    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 1 });
+    advance(60_001);
+    await requestReset(app, "kijker@example.nl");
+    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 2 });
+  });
+
+  it("sets a new password through the form, ends every session and spends the link", async () => {
+    const { app, ctx } = createTestService();
+    await register(app);
+    const session = await tokensOf(await logIn(app));
+    await requestReset(app, KIJKER.email);
+    const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
+
+    const form = await app.request(path);
+    expect(form.status).toBe(200);
+    const html = await form.text();
+    expect(html).toContain(`action="${path}"`);
+    const policy = form.headers.get("Content-Security-Policy") ?? "";
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("form-action 'self'");
+    const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? "";
+    const styleHash = createHash("sha256").update(style).digest("base64");
+    expect(policy).toContain(`style-src 'sha256-${styleHash}'`);
+
+    const mismatch = await choose(app, path, "Nieuw!2027", "Nieuw!2028");
+    expect(mismatch.status).toBe(400);
+    expect(await mismatch.text()).toContain("niet gelijk");
+    const weak = await choose(app, path, "abc");
+    expect(weak.status).toBe(400);
+    expect(await weak.text()).toContain("minimaal 1 hoofdletter");
+
+    const done = await choose(app, path, "Nieuw!2027");
+    expect(done.status).toBe(200);
+    expect(await done.text()).toContain("Je wachtwoord is gewijzigd");
+    expect((await me(app, session.token)).status).toBe(401);
+    expect((await refresh(app, session)).status).toBe(401);
+    expect((await logIn(app)).status).toBe(401);
+    await tokensOf(await logIn(app, KIJKER.email, "Nieuw!2027"));
+
+    for (const used of [await app.request(path), await choose(app, path, "Ander!2029")]) {
+      expect(used.status).toBe(410);
+      expect(await used.text()).toContain("verlopen of al gebruikt");
+    }
+    await tokensOf(await logIn(app, KIJKER.email, "Nieuw!2027"));
+  });
+
+  it("refuses a link after an hour", async () => {
+    const { app, ctx, advance } = createTestService();
+    addTestUser(ctx, "kijker@example.nl");
+    await requestReset(app, "kijker@example.nl");
+    const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
+    advance(60 * 60 * 1000);
+    expect((await app.request(path)).status).toBe(410);
+    expect((await choose(app, path, "Nieuw!2027")).status).toBe(410);
+  });
+
+  it("names the account in the form for password managers, escaped", async () => {
+    const { app, ctx } = createTestService();
+    addTestUser(ctx, "o'brien&co@example.nl");
+    await requestReset(app, "o'brien&co@example.nl");
+    const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
+    const html = await (await app.request(path)).text();
+    expect(html).toContain('autocomplete="username" value="o&#39;brien&amp;co@example.nl"');
+  });
+
+  it("shows the dead-link page for a made-up token without repeating it", async () => {
+    const { app } = createTestService();
+    const response = await app.request("/reset-password/%3Cscript%3Ealert(1)%3C%2Fscript%3E");
+    expect(response.status).toBe(410);
+    expect(await response.text()).not.toContain("<script");
+  });
+});
+
+describe("push token registration", () => {
+  const pushTokens = (ctx: ReturnType<typeof createTestService>["ctx"]) =>
+    ctx.db.all("SELECT device, token, user_id FROM push_tokens ORDER BY device");
+
+  it("keeps one token per device, owned by the signed-in user or by nobody", async () => {
+    const { app, ctx } = createTestService();
+    const user = addTestUser(ctx);
+    // Signed out, the app sends the record without any header at all.
+    const anonymous = await app.request("/api/notification/check_token", {
+      method: "POST",
+      body: new TextEncoder().encode(JSON.stringify({ token: "push-1", device: "phone-1" })),
+    });
+    expect(anonymous.status).toBe(200);
+    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-1", user_id: null }]);
+
+    await postJson(
+      app,
+      "/api/notification/check_token",
+      { token: "push-2", device: "phone-1" },
+      {
+        headers: bearer(user.token),
+      },
+    );
+    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: user.userId }]);
+
+    await postJson(app, "/api/notification/check_token", { token: "push-2", device: "phone-1" });
+    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: null }]);
+  });
+
+  it("refuses a token that is not a valid session, and changes nothing", async () => {
+    const { app, ctx } = createTestService();
+    const response = await postJson(
+      app,
+      "/api/notification/check_token",
+      { token: "p", device: "d" },
+      {
+        headers: bearer("z".repeat(43)),
+      },
+    );
+    expect(response.status).toBe(401);
+    expect(pushTokens(ctx)).toEqual([]);
+  });
+});
+
+describe("hostile input", () => {
+  const huge = "x".repeat(5_000);
+  const bodies: [string, string | undefined][] = [
+    ["no body", undefined],
+    ["text that is not JSON", "{token:"],
+    ["a JSON array", "[1,2]"],
+    ["null", "null"],
+    [
+      "numbers for texts",
+      JSON.stringify({ username: 1, password: 2, email: 3, refresh_token: 4, token: 5, device: 6 }),
+    ],
+    [
+      "huge fields",
+      JSON.stringify({
+        username: huge,
+        password: huge,
+        email: huge,
+        refresh_token: huge,
+        token: huge,
+        device: huge,
+        accountName: huge,
+      }),
+    ],
+    ["a device that is null", JSON.stringify({ token: "push-1", device: null })],
+  ];
+  const paths = [
+    "/api/login",
+    "/api/account/register",
+    "/api/token/refresh",
+    "/api/token/invalidate",
+    "/reset-password",
+    "/api/notification/check_token",
+  ];
+
+  it.each(paths.flatMap((path) => bodies.map(([name, body]) => [path, name, body] as const)))(
+    "answers %s with %s as a JSON 400",
+    async (path, _, body) => {
+      const { app } = createTestService();
+      const response = await app.request(path, { method: "POST", body });
+      expect(response.status).toBe(400);
+      expect(response.headers.get("Content-Type")).toContain("application/json");
+      expect(await response.json()).toHaveProperty("message", expect.any(String));
+    },
+  );
+});

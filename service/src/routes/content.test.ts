@@ -1,0 +1,539 @@
+import { z } from "zod";
+import { cardsLoadedOk } from "../../../app/src/core/globals/globals";
+import { EditorTypes } from "../../../app/src/core/models/ArticleContent";
+import {
+  type LumoraArticles,
+  LumoraStopper,
+  lumoraArticlesFromJson,
+  lumoraCardsFromJson,
+} from "../../../app/src/core/models/lumoraCards";
+import {
+  MainItem,
+  mainItemFromJson,
+  mainItemListFromJson,
+} from "../../../app/src/core/models/MainItem";
+import {
+  type ErrorReport,
+  setErrorReportSink,
+} from "../../../app/src/core/services/errorReporting";
+import { MAX_SEARCH_RESULTS } from "../content/search";
+import type { ServiceContext } from "../context";
+import { createSeededService } from "../test/seededService";
+import { addTestUser, bearer } from "../test/testService";
+
+const ORIGIN = "http://lumora.test:8787";
+
+type TestApp = ReturnType<typeof createSeededService>["app"];
+
+async function get(app: TestApp, path: string, headers: Record<string, string> = {}) {
+  const response = await app.request(`${ORIGIN}${path}`, { headers });
+  return {
+    status: response.status,
+    contentType: response.headers.get("Content-Type"),
+    text: await response.text(),
+  };
+}
+
+let reports: ErrorReport[] = [];
+let restoreSink: () => void = () => {};
+beforeEach(() => {
+  reports = [];
+  restoreSink = setErrorReportSink((report) => reports.push(report));
+  cardsLoadedOk.value = true;
+});
+afterEach(() => restoreSink());
+
+/** What the app's item store does with an answer: a body with "type" is a tip, else an item. */
+function readAsItemStore(text: string): MainItem | LumoraArticles[] {
+  return Object.hasOwn(JSON.parse(text), "type")
+    ? lumoraArticlesFromJson(text)
+    : mainItemFromJson(text);
+}
+
+/** Feed pages read as the app reads them; each card as its id, each stopper as "S". */
+async function feedSlots(app: TestApp, pages: number, headers: Record<string, string> = {}) {
+  const slots: (number | "S")[] = [];
+  for (let page = 0; page < pages; page++) {
+    const answer = await get(app, page === 0 ? "/api/initial" : `/api/initial/${page}`, headers);
+    expect(answer.status).toBe(200);
+    const cards = lumoraCardsFromJson(answer.text);
+    expect(cards).toHaveLength(10);
+    slots.push(...cards.map((card) => (card instanceof LumoraStopper ? "S" : card.id)));
+  }
+  expect(reports).toEqual([]);
+  expect(cardsLoadedOk.value).toBe(true);
+  return slots;
+}
+
+/** The general feed: tips and articles in seed order, a banner (4, 9) after every four. */
+const GENERAL_ROUND = [1, 2, 3, 5, 4, 6, 7, 8, 10, 9, 11];
+
+function choose(
+  ctx: ServiceContext,
+  userId: number,
+  choice: { suppliers?: string[]; genres?: unknown[]; type?: -1 | 0 | 1 },
+) {
+  for (const supplierId of choice.suppliers ?? []) {
+    ctx.db.run("INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
+      userId,
+      supplierId,
+    ]);
+  }
+  if (choice.genres !== undefined || choice.type !== undefined) {
+    ctx.db.run(
+      "INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, '[-1]', ?)",
+      [userId, JSON.stringify(choice.genres ?? []), choice.type ?? -1],
+    );
+  }
+}
+
+describe("the feed", () => {
+  it("pages through the general feed without end, each round once, a stopper between rounds", async () => {
+    const { app } = createSeededService();
+    const slots = await feedSlots(app, 4);
+    const rounds = [
+      ...GENERAL_ROUND,
+      "S",
+      ...GENERAL_ROUND,
+      "S",
+      ...GENERAL_ROUND,
+      "S",
+      1,
+      2,
+      3,
+      5,
+    ];
+    expect(slots).toEqual(rounds);
+
+    const far = await get(app, "/api/initial/123456789");
+    expect(lumoraCardsFromJson(far.text)).toHaveLength(10);
+  });
+
+  it("embeds the film or series in every tip and item article", async () => {
+    const { app } = createSeededService();
+    const cards = lumoraCardsFromJson((await get(app, "/api/initial")).text);
+    const itemOf = (id: number) => (cards.find((c) => c.id === id) as LumoraArticles).mainItem.id;
+    expect([itemOf(1), itemOf(5), itemOf(6), itemOf(3)]).toEqual([101, 103, 104, 0]);
+  });
+
+  it("changes the quote from one stopper to the next", async () => {
+    const { app } = createSeededService();
+    const stoppers: string[] = [];
+    for (const page of [1, 2, 3]) {
+      const cards = lumoraCardsFromJson((await get(app, `/api/initial/${page}`)).text);
+      for (const card of cards) if (card instanceof LumoraStopper) stoppers.push(card.quote.quote);
+    }
+    expect(new Set(stoppers).size).toBe(3);
+    expect(stoppers).toContain("Niemand is perfect.");
+  });
+
+  it("still answers cards when the catalogue has none", async () => {
+    const { app, ctx } = createSeededService();
+    ctx.db.run("DELETE FROM cards");
+    expect(await feedSlots(app, 2)).toEqual(Array(20).fill("S"));
+  });
+
+  it.each([
+    {
+      name: "a supplier",
+      choice: { suppliers: ["2"] },
+      within: [2, 3, 7, 11, 4],
+      outside: [5, 8, 1, 6, 10],
+    },
+    {
+      name: "a genre (ids stored as numbers)",
+      choice: { genres: [1] },
+      within: [3, 5, 7, 11, 4],
+      outside: [2, 8, 1, 6, 10],
+    },
+    {
+      name: "series only",
+      choice: { type: 1 as const },
+      within: [3, 5, 6, 8, 4, 10, 11],
+      outside: [2, 7, 1],
+    },
+    {
+      name: "a supplier and films only",
+      choice: { suppliers: ["1"], type: 0 as const },
+      within: [1, 3, 7, 11, 4],
+      outside: [5, 2, 8, 6, 10],
+    },
+    {
+      name: "suppliers (one only announcing) and genres",
+      choice: { suppliers: ["3", "99"], genres: ["2", "3"] },
+      within: [3, 5, 8, 11, 4],
+      outside: [2, 7, 1, 6, 10],
+    },
+    {
+      name: "a filter that allows everything",
+      choice: { genres: [], type: -1 as const },
+      within: GENERAL_ROUND,
+      outside: [],
+    },
+  ])(
+    "personalises by $name: the cards within first, a stopper, then the most popular others",
+    async ({ choice, within, outside }) => {
+      const { app, ctx } = createSeededService();
+      const user = addTestUser(ctx);
+      choose(ctx, user.userId, choice);
+
+      const slots = await feedSlots(app, 3, bearer(user.token));
+
+      const round = outside.length ? [...within, "S", ...outside, "S"] : [...within, "S"];
+      expect(slots.slice(0, round.length + 3)).toEqual([...round, ...within.slice(0, 3)]);
+    },
+  );
+
+  it("shows each user only their own choices", async () => {
+    const { app, ctx } = createSeededService();
+    const picky = addTestUser(ctx, "kieskeurig@example.nl");
+    const open = addTestUser(ctx, "alleseter@example.nl");
+    choose(ctx, picky.userId, { suppliers: ["2"], type: 0 });
+
+    expect((await feedSlots(app, 2, bearer(open.token))).slice(0, 11)).toEqual(GENERAL_ROUND);
+    expect((await feedSlots(app, 1, bearer(picky.token))).slice(0, 5)).toEqual([2, 3, 7, 11, 4]);
+  });
+
+  it.each([
+    ["an expired token", (token: string) => ({ Authorization: `Bearer ${token}` }), true],
+    ["an unknown token", () => bearer("x".repeat(43)), false],
+    ["a malformed header", () => ({ Authorization: "Bearer <script>" }), false],
+  ])("answers %s with the general feed", async (_, header, expire) => {
+    const { app, ctx, advance } = createSeededService();
+    const user = addTestUser(ctx);
+    choose(ctx, user.userId, { suppliers: ["2"] });
+    if (expire) advance(ctx.settings.accessTokenTtlSeconds * 1000 + 1);
+
+    expect((await feedSlots(app, 1, header(user.token))).slice(0, 10)).toEqual(
+      GENERAL_ROUND.slice(0, 10),
+    );
+  });
+});
+
+describe("items, tips and articles", () => {
+  it("answers an item with its tip, which the app opens with the tip's editorial", async () => {
+    const { app } = createSeededService();
+    const answer = readAsItemStore((await get(app, "/api/mainitem/103")).text);
+    expect(Array.isArray(answer)).toBe(true);
+    const [tip] = answer as LumoraArticles[];
+    expect([tip?.id, tip?.type, tip?.mainItem.id, tip?.mainItem.title]).toEqual([
+      5,
+      0,
+      103,
+      "Polderkoorts",
+    ]);
+  });
+
+  it("answers an item without a tip as the item itself", async () => {
+    const { app } = createSeededService();
+    const item = readAsItemStore((await get(app, "/api/mainitem/107")).text) as MainItem;
+    expect(item).toBeInstanceOf(MainItem);
+    expect([item.id, item.title, item.supplier[0]?.logo]).toEqual([
+      107,
+      "Café de Wereld",
+      `${ORIGIN}/images/logos/seriebox.svg`,
+    ]);
+  });
+
+  it("answers a tip and an article as one card with its item", async () => {
+    const { app } = createSeededService();
+    const [tip] = lumoraArticlesFromJson((await get(app, "/api/tip/5")).text);
+    const [article] = lumoraArticlesFromJson((await get(app, "/api/article/6")).text);
+    const general = await get(app, "/api/article/3");
+
+    expect([tip?.type, tip?.mainItem.id, article?.type, article?.mainItem.id]).toEqual([
+      0, 103, 1, 104,
+    ]);
+    expect(tip?.jsonContent.blocks.map((b) => b.type)).toEqual([
+      EditorTypes.paragraph,
+      EditorTypes.header,
+      EditorTypes.nestedList,
+      EditorTypes.image,
+      EditorTypes.quote,
+      EditorTypes.raw,
+    ]);
+    expect(tip?.jsonContent.blocks.at(-1)?.data.html).toContain(
+      `src="${ORIGIN}/embed/trailer/polderkoorts"`,
+    );
+    expect(JSON.parse(general.text)).not.toHaveProperty("main_item");
+    expect(lumoraArticlesFromJson(general.text)[0]?.mainItem.id).toBe(0);
+  });
+
+  it.each([
+    "/api/mainitem/999",
+    "/api/mainitem/abc",
+    "/api/mainitem/12abc",
+    "/api/mainitem/-101",
+    "/api/article/5", // a tip, not an article
+    "/api/tip/3", // an article, not a tip
+    "/api/tip/999",
+    "/api/article/1e3",
+    "/api/searchblocks/99/0",
+    "/api/searchblocks/x/0",
+    "/api/initial/-1",
+    "/api/initial/1.5",
+  ])("answers %s with 404 JSON that the app reads as not found", async (path) => {
+    const { app } = createSeededService();
+    const answer = await get(app, path);
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.text)).toEqual({ error: "Niet gevonden", message: "Niet gevonden" });
+  });
+});
+
+const searchBlock = z.strictObject({
+  id: z.int(),
+  genre: z.string(),
+  title: z.string(),
+  image: z.string(),
+  color: z.string().regex(/^#[0-9a-fA-F]{6}$/),
+});
+
+const ASSET_KEYS = [
+  "sourceId",
+  "contentUrl",
+  "durationSeconds",
+  "assetId",
+  "imageUrl",
+  "titles",
+  "programId",
+  "mainId",
+  "permalink",
+  "type",
+  "genre",
+  "seasons",
+  "year",
+  "cover_img",
+  "ondemand_type",
+  "is_ondemand",
+  "image_popcorn",
+  "title_original",
+  "series_original_title",
+  "series_alternative_title",
+];
+
+const asset = z.strictObject({
+  sourceId: z.string(),
+  contentUrl: z.array(z.string()),
+  durationSeconds: z.int(),
+  assetId: z.string(),
+  imageUrl: z.array(z.string()),
+  titles: z.strictObject({ nl: z.string() }),
+  programId: z.int(),
+  mainId: z.int().positive(),
+  permalink: z.string(),
+  type: z.string(),
+  genre: z.string(),
+  seasons: z.unknown(),
+  year: z.int().nullable(),
+  cover_img: z.string().nullable(),
+  ondemand_type: z.enum(["Film", "Serie"]),
+  is_ondemand: z.int(),
+  image_popcorn: z.string(),
+  title_original: z.string(),
+  series_original_title: z.string(),
+  series_alternative_title: z.string(),
+});
+
+const recommendation = z.strictObject({
+  explanations: z.array(z.unknown()),
+  businessScore: z.number(),
+  groupId: z.unknown(),
+  groupSize: z.int(),
+  score: z.number(),
+  asset,
+});
+
+const searchAnswer = z
+  .array(
+    z.strictObject({
+      searchTerms: z.array(z.strictObject({ attribute: z.string(), phrase: z.string() })),
+      contextId: z.string(),
+      recommendations: z.array(recommendation),
+    }),
+  )
+  .length(2);
+
+async function search(app: TestApp, query: string) {
+  const answer = await get(app, `/api/search/${encodeURIComponent(query)}`);
+  expect(answer.status).toBe(200);
+  const [first, second] = searchAnswer.parse(JSON.parse(answer.text));
+  expect(first?.recommendations).toEqual([]);
+  return second?.recommendations ?? [];
+}
+
+const mainIds = (results: z.infer<typeof recommendation>[]) => results.map((r) => r.asset.mainId);
+
+describe("search", () => {
+  it("answers each result as a full watchlist entry of the item", async () => {
+    const { app } = createSeededService();
+    const [result] = await search(app, "polderkoorts");
+    expect(Object.keys(result?.asset ?? {})).toEqual(ASSET_KEYS);
+    expect(result?.asset).toMatchObject({
+      mainId: 103,
+      programId: 7103,
+      titles: { nl: "Polderkoorts" },
+      type: "serie",
+      ondemand_type: "Serie",
+      genre: "Drama",
+      year: 2019,
+      durationSeconds: 2700,
+      imageUrl: [`${ORIGIN}/images/posters/polderkoorts.svg`],
+      image_popcorn: `${ORIGIN}/images/posters/polderkoorts.svg`,
+      is_ondemand: 1,
+    });
+  });
+
+  it.each([
+    ["the start of a title", "polder", [103]],
+    ["a title without its accents", "amelie", [101]],
+    ["a title in capitals with accents", "AMÉLIE", [101]],
+    ["an accent written as a separate mark", "cafe\u0301", [107]],
+    ["every word, in any order", "wereld café", [107]],
+    ["title matches before description matches", "amstel", [101, 107]],
+    ["a director, the more popular item first", "hoekstra", [104, 107]],
+    ["words that are no item", "paddenstoel", []],
+  ])("finds %s", async (_, query, expected) => {
+    const { app } = createSeededService();
+    expect(mainIds(await search(app, query))).toEqual(expected);
+  });
+
+  it.each([
+    ["a double quote", '"'],
+    ["a star", "*"],
+    ["an open NEAR", "NEAR("],
+    ["a column filter", "title:x"],
+    ["an OR", "a OR b"],
+    ["a caret", "^"],
+    ["a closing parenthesis", ")"],
+    ["SQL", "'; DROP TABLE main_items; --"],
+    ["a broken phrase", 'polder" OR "*'],
+    ["operators and a column set", "-amelie + {title people}: x"],
+    ["emoji, scripts and full-width letters", "🎬 ß 東京 ｐｏｌｄｅｒ"],
+    ["2000 characters", "x".repeat(2000)],
+    ["300 words", "polder ".repeat(300)],
+    ["a single blank", " "],
+    ["a control character and a lone accent", "\u0000\u0301"],
+  ])("answers a query of %s with two elements", async (_, query) => {
+    const { app, ctx } = createSeededService();
+    await search(app, query);
+    expect(ctx.db.first("SELECT COUNT(*) AS n FROM main_items")).toEqual({ n: 7 });
+  });
+
+  it("treats operators and column names as plain words", async () => {
+    const { app } = createSeededService();
+    expect(mainIds(await search(app, "polder*"))).toEqual([103]);
+    expect(mainIds(await search(app, "title:polder"))).toEqual([]);
+    expect(mainIds(await search(app, "ｐｏｌｄｅｒ"))).toEqual([103]);
+  });
+
+  it.each(["/api/search/", "/api/search/%20", "/api/search/%E0%A4%A"])(
+    "answers %s with two elements",
+    async (path) => {
+      const { app } = createSeededService();
+      const answer = await get(app, path);
+      expect(answer.status).toBe(200);
+      expect(searchAnswer.parse(JSON.parse(answer.text))[1]?.recommendations).toEqual([]);
+    },
+  );
+
+  it("answers at most a fixed number of results", async () => {
+    const { app, ctx } = createSeededService();
+    for (let id = 200; id < 200 + MAX_SEARCH_RESULTS + 5; id++) {
+      const data = { id: String(id), metadata_id: String(id), title: `Testfilm ${id}` };
+      ctx.db.run(
+        "INSERT INTO main_items (id, slug, title, item_type, data) VALUES (?, ?, ?, 'film', ?)",
+        [id, `testfilm-${id}`, data.title, JSON.stringify(data)],
+      );
+      ctx.db.run(
+        "INSERT INTO main_items_fts (rowid, title, people, description) VALUES (?, ?, '', '')",
+        [id, data.title],
+      );
+    }
+    expect(await search(app, "testfilm")).toHaveLength(MAX_SEARCH_RESULTS);
+  });
+});
+
+describe("search blocks, pages and the overlay", () => {
+  it("lists the search blocks, and a block's items by popularity", async () => {
+    const { app } = createSeededService();
+    const blocks = z
+      .array(searchBlock)
+      .parse(JSON.parse((await get(app, "/api/searchblocks")).text));
+    expect(blocks.map((b) => [b.id, b.image])).toEqual([
+      [1, `${ORIGIN}/images/blocks/drama.svg`],
+      [2, `${ORIGIN}/images/blocks/spanning.svg`],
+      [3, `${ORIGIN}/images/blocks/echt.svg`],
+    ]);
+    const drama = mainItemListFromJson((await get(app, "/api/searchblocks/1/0")).text);
+    expect(drama.map((item) => item.id)).toEqual([103, 105]);
+    const real = mainItemListFromJson((await get(app, "/api/searchblocks/3/0")).text);
+    expect(real.map((item) => item.id)).toEqual([104, 107]);
+  });
+
+  it("lists the static pages in order, one with the rating button", async () => {
+    const { app } = createSeededService();
+    const page = z.strictObject({
+      id: z.int(),
+      title: z.string(),
+      sub_title: z.string(),
+      text_color: z.string(),
+      content: z.string(),
+      type: z.int(),
+      active: z.boolean(),
+      show_order: z.int(),
+      modified: z.string(),
+    });
+    const pages = z.array(page).parse(JSON.parse((await get(app, "/api/pages")).text));
+    expect(pages.map((p) => [p.title, p.type])).toEqual([
+      ["Over Lumora", 2],
+      ["Privacy", 1],
+      ["Voorwaarden", 1],
+    ]);
+    expect(pages[0]?.content).toContain(`<img src="${ORIGIN}/images/pages/team.svg">`);
+  });
+
+  it("answers the active overlay, or id 0 when none is active", async () => {
+    const { app, ctx } = createSeededService();
+    const overlay = z.looseObject({
+      id: z.int(),
+      background_color: z.string(),
+      label: z.int(),
+      title: z.string(),
+      content_image: z.string(),
+      content_text: z.string(),
+      cta_text: z.string(),
+      cta_type: z.int(),
+      cta_link: z.string().nullable(),
+      cta_button_type: z.int(),
+      campaign_id: z.int().nullable(),
+    });
+    const active = overlay.parse(JSON.parse((await get(app, "/api/overlay")).text));
+    expect([active.id, active.content_image]).toEqual([7, `${ORIGIN}/images/overlay/zeewind.svg`]);
+    expect(active).not.toHaveProperty("active");
+
+    ctx.db.run("UPDATE overlays SET active = 0");
+    expect(JSON.parse((await get(app, "/api/overlay")).text)).toEqual({ id: 0 });
+  });
+});
+
+describe("every content answer", () => {
+  it.each([
+    "/api/initial",
+    "/api/initial/3",
+    "/api/mainitem/105",
+    "/api/mainitem/107",
+    "/api/tip/5",
+    "/api/article/6",
+    "/api/searchblocks",
+    "/api/searchblocks/2/0",
+    "/api/search/zeewind",
+    "/api/pages",
+    "/api/overlay",
+  ])("%s is JSON in UTF-8 with every local address on the request's origin", async (path) => {
+    const { app } = createSeededService();
+    const answer = await get(app, path);
+    expect([answer.status, answer.contentType]).toEqual([200, "application/json; charset=utf-8"]);
+    expect(answer.text).not.toMatch(/["'(=]\/(images|embed)\//);
+    expect(answer.text).toContain(`${ORIGIN}/images/`);
+  });
+});

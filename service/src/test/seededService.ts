@@ -1,0 +1,12 @@
+import { fileURLToPath } from "node:url";
+import { seedCatalogue } from "../db/seed";
+import type { ServiceSettings } from "../settings";
+import { createTestService } from "./testService";
+
+/** A small catalogue in the seed format: a handful of each kind of record. */
+export const fixtureSeedDir = fileURLToPath(new URL("./fixtureSeed", import.meta.url));
+
+/** A test service whose catalogue is the fixture seed. */
+export function createSeededService(overrides: Partial<ServiceSettings> = {}) {
+  return createTestService(overrides, (ctx) => seedCatalogue(ctx.db, fixtureSeedDir));
+}
