@@ -117,6 +117,23 @@ function stopperJson(ordinal: number, quotes: readonly string[]): string {
   return quote === undefined ? '{"type":2}' : `{"type":2,"randomQuote":${quote}}`;
 }
 
+/**
+ * What a user's feed depends on besides the catalogue: their suppliers and stored filter. Users
+ * with the same choices get the same feed, so pages can be shared between them.
+ */
+export function feedChoices(db: Db, userId: number | null): string {
+  if (userId === null) return "";
+  const row = db.first<{ suppliers: string | null; filter: string | null }>(
+    `SELECT
+       (SELECT group_concat(supplier_id, ',') FROM
+          (SELECT supplier_id FROM user_suppliers WHERE user_id = :user ORDER BY supplier_id))
+         AS suppliers,
+       (SELECT genres || ' ' || type FROM user_filters WHERE user_id = :user) AS filter`,
+    { user: userId },
+  );
+  return `${row?.suppliers ?? ""}|${row?.filter ?? ""}`;
+}
+
 /** Page `page` of the feed as the app reads it, for a user (personalised) or for anyone (null). */
 export function feedPageJson(db: Db, userId: number | null, page: number): string {
   const slots = pageSlots(feedRuns(db.all<FeedCard>(FEED_CARDS, { user: userId })), page);

@@ -1,6 +1,6 @@
 /*
  * A film or series of the catalogue in the form of a watchlist entry ("Recommendation" with its
- * "asset"), the form in which search results and watchlist rows reach the app.
+ * "asset"), the form in which both search results and watchlist rows reach the app.
  */
 
 type ItemJson = Readonly<Record<string, unknown>>;
@@ -19,33 +19,37 @@ function isSeries(item: ItemJson): boolean {
   return textOf(item, "item_type") === "serie";
 }
 
+function suppliersOf(item: ItemJson): ItemJson[] {
+  return Array.isArray(item.supplier) ? (item.supplier as ItemJson[]) : [];
+}
+
 /** The "asset" of an entry: all twenty keys the app reads, in its order. */
 export function assetFor(item: ItemJson) {
   const image = textOf(item, "image");
   const title = textOf(item, "title");
   const duration = textOf(item, "duration");
-  const suppliers = Array.isArray(item.supplier) ? (item.supplier as ItemJson[]) : [];
   const originalTitle = textOf(item, "title_canonical") || title;
+  // "Upcoming" only announces a title; it is not a place to watch it.
+  const streamers = suppliersOf(item).filter((s) => s.user_friendly_name !== "Upcoming");
   return {
     sourceId: "lumora",
-    contentUrl: [],
-    // No duration is "0 seconds" to the app; a duration that is no whole number stays unknown.
+    contentUrl: streamers.map((s) => textOf(s, "url")).filter((url) => url !== ""),
+    // The duration is in seconds; none is "0 seconds" to the app, an unreadable one unknown.
     durationSeconds: duration === "" ? 0 : (wholeNumberOf(duration) ?? -1),
     assetId: textOf(item, "id"),
     imageUrl: image === "" ? [] : [image],
     titles: { nl: title },
     programId: wholeNumberOf(textOf(item, "streaming_identifier")) ?? -1,
     mainId: Number(textOf(item, "id")),
-    permalink: "",
+    permalink: textOf(item, "slug"),
     type: textOf(item, "item_type"),
     genre: textOf(item, "genre"),
-    seasons: isSeries(item) ? textOf(item, "seasons_amount") : "",
-    year: wholeNumberOf(textOf(item, "year")) ?? wholeNumberOf(textOf(item, "premiere")) ?? -1,
-    cover_img: textOf(item, "formatted_image") || image,
+    seasons: isSeries(item) ? (wholeNumberOf(textOf(item, "seasons_amount")) ?? -1) : -1,
+    year: wholeNumberOf(textOf(item, "year")) ?? wholeNumberOf(textOf(item, "premiere")),
+    cover_img: textOf(item, "formatted_image") || image || null,
     ondemand_type: isSeries(item) ? "Serie" : "Film",
-    // Only announced ("Upcoming") offers means it cannot be watched yet.
-    is_ondemand: suppliers.some((s) => s.user_friendly_name !== "Upcoming") ? 1 : 0,
-    image_popcorn: image,
+    is_ondemand: streamers.length > 0 ? 1 : 0,
+    image_popcorn: textOf(item, "formatted_image") || image,
     title_original: originalTitle,
     series_original_title: isSeries(item) ? originalTitle : "",
     series_alternative_title: "",

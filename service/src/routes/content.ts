@@ -2,11 +2,12 @@ import { type Context, Hono } from "hono";
 import { z } from "zod";
 import { bearerToken, userForAccessToken } from "../auth/sessions";
 import { cardOfKind, tipAbout } from "../content/cards";
-import { feedPageJson } from "../content/feed";
+import { feedChoices, feedPageJson } from "../content/feed";
 import { searchAnswer } from "../content/search";
 import type { AppEnv, ServiceContext } from "../context";
-import { jsonAnswer } from "../http/absoluteUrls";
+import { jsonAnswer, requestOrigin, withAbsoluteUrls } from "../http/absoluteUrls";
 import { ApiError } from "../http/errors";
+import { LruCache } from "../http/LruCache";
 import { pathParam } from "../http/validation";
 
 /** Ids and page numbers as the app writes them: decimal digits only. */
@@ -22,6 +23,12 @@ const feedPage = z
 
 const NOT_FOUND = "Niet gevonden";
 
+/**
+ * Feed pages and search answers kept ready: the catalogue does not change while the service
+ * runs, so an answer depends only on its request (and, for the feed, the reader's choices).
+ */
+const CACHED_ANSWERS = 1000;
+
 /** A list of stored JSON records as one JSON array. */
 function jsonList(rows: readonly { data: string }[]): string {
   return `[${rows.map((row) => row.data).join(",")}]`;
@@ -31,12 +38,28 @@ function jsonList(rows: readonly { data: string }[]): string {
 export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const { db } = ctx;
   const routes = new Hono<AppEnv>();
+  const answers = new LruCache<string>(CACHED_ANSWERS);
+
+  const cachedAnswer = (
+    c: Context,
+    key: string,
+    make: () => string | object,
+    headers: Record<string, string> = {},
+  ) => {
+    const origin = requestOrigin(c);
+    const json = answers.getOrMake(`${origin} ${key}`, () => {
+      const body = make();
+      return withAbsoluteUrls(typeof body === "string" ? body : JSON.stringify(body), origin);
+    });
+    return c.body(json, 200, { ...headers, "Content-Type": "application/json; charset=utf-8" });
+  };
 
   // An expired or unknown token is no error here: that reader simply gets the general feed.
   const feed = (c: Context, page: number) => {
     const token = bearerToken(c.req.header("Authorization"));
     const userId = token === null ? null : userForAccessToken(ctx, token);
-    return jsonAnswer(c, feedPageJson(db, userId, page), 200, {
+    const key = `feed ${page} ${feedChoices(db, userId)}`;
+    return cachedAnswer(c, key, () => feedPageJson(db, userId, page), {
       "Cache-Control": "no-store",
       Vary: "Authorization",
     });
@@ -81,8 +104,10 @@ export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   // The app percent-encodes what the user typed; a query it cleaned away entirely arrives empty.
-  routes.get("/api/search/", (c) => jsonAnswer(c, searchAnswer(db, "")));
-  routes.get("/api/search/:query", (c) => jsonAnswer(c, searchAnswer(db, c.req.param("query"))));
+  const search = (c: Context, query: string) =>
+    cachedAnswer(c, `search ${query}`, () => searchAnswer(db, query));
+  routes.get("/api/search/", (c) => search(c, ""));
+  routes.get("/api/search/:query", (c) => search(c, c.req.param("query")));
 
   routes.get("/api/pages", (c) =>
     jsonAnswer(c, jsonList(db.all("SELECT data FROM static_pages ORDER BY position"))),

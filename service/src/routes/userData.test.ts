@@ -216,7 +216,7 @@ describe("the watchlist", () => {
       ondemand_type: "Film",
       genre: "Drama",
       year: 2021,
-      durationSeconds: 95 * 60,
+      durationSeconds: 95,
       is_ondemand: 1,
       seasons: -1,
       title_original: "De Storm",

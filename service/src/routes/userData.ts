@@ -1,9 +1,11 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import { requireUser } from "../auth/requireUser";
+import { recommendationFor } from "../content/recommendation";
 import type { AppEnv, ServiceContext } from "../context";
 import { jsonAnswer } from "../http/absoluteUrls";
 import { ApiError } from "../http/errors";
+import { LruCache } from "../http/LruCache";
 import { jsonBody, pathParam } from "../http/validation";
 
 /**
@@ -53,19 +55,26 @@ function parseJson<T>(text: string): T {
 
 // Watchlist
 
+/** Entries kept ready: more than the catalogue holds. */
+const CATALOGUE_ENTRIES = 5000;
+
 function watchlistRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
   // Oldest first: the app appends its device copy and then reverses the merged list, so the
   // newest entry ends up on top of the tab.
+  // The catalogue does not change while the service runs, so each item's entry is made once.
+  const entries = new LruCache<string>(CATALOGUE_ENTRIES);
   app.get("/api/kijklijst/items", signedIn, (c) => {
     const rows = ctx.db.all<{ id: number; data: string }>(
       `SELECT m.id, m.data FROM watchlist w JOIN main_items m ON m.id = w.main_item_id
        WHERE w.user_id = ? ORDER BY w.added_at, w.rowid`,
       [c.var.userId],
     );
-    return jsonAnswer(
-      c,
-      rows.map((row) => watchlistEntry(row.id, row.data)),
+    const list = rows.map((row) =>
+      entries.getOrMake(String(row.id), () =>
+        JSON.stringify(recommendationFor(JSON.parse(row.data))),
+      ),
     );
+    return jsonAnswer(c, `[${list.join(",")}]`);
   });
 
   app.get("/api/kijklijst/item/:mainId", signedIn, (c) => {
@@ -100,69 +109,6 @@ function watchlistRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signe
     ]);
     return c.json({ inList: false });
   });
-}
-
-const lenientText = z.string().catch("");
-
-/** The fields of a catalogue item that a watchlist entry is made of; odd values count as absent. */
-const itemFields = z.object({
-  title: lenientText,
-  year: z.unknown().optional(),
-  premiere: z.unknown().optional(),
-  item_type: lenientText,
-  image: lenientText,
-  formatted_image: lenientText,
-  genre: lenientText,
-  duration: lenientText,
-  member_of_value: z.unknown().optional(),
-  seasons_amount: z.unknown().optional(),
-  slug: lenientText,
-  streaming_identifier: z.unknown().optional(),
-  supplier: z.array(z.object({ url: lenientText, user_friendly_name: lenientText })).catch([]),
-});
-
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === "number") return Number.isSafeInteger(value) ? value : null;
-  if (typeof value === "string" && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
-}
-
-/** The watchlist entry of a catalogue item, with every key the app writes for one. */
-function watchlistEntry(mainId: number, data: string) {
-  const item = itemFields.parse(parseJson(data));
-  const isSerie = (wholeNumber(item.member_of_value) ?? 0) >= 1;
-  const minutes = wholeNumber(item.duration);
-  // "Upcoming" only announces a title; it is not a place to watch it.
-  const streamers = item.supplier.filter((s) => s.user_friendly_name !== "Upcoming");
-  return {
-    explanations: [],
-    businessScore: 0,
-    groupId: 0,
-    groupSize: 0,
-    score: -1,
-    asset: {
-      sourceId: "lumora",
-      contentUrl: streamers.map((s) => s.url).filter((url) => url !== ""),
-      durationSeconds: minutes === null ? -1 : minutes * 60,
-      assetId: String(mainId),
-      imageUrl: item.image === "" ? [] : [item.image],
-      titles: { nl: item.title },
-      programId: wholeNumber(item.streaming_identifier) ?? -1,
-      mainId,
-      permalink: item.slug,
-      type: item.item_type,
-      genre: item.genre,
-      seasons: isSerie ? (wholeNumber(item.seasons_amount) ?? -1) : -1,
-      year: wholeNumber(item.year) ?? wholeNumber(item.premiere),
-      cover_img: item.formatted_image || item.image || null,
-      ondemand_type: isSerie ? "Serie" : "Film",
-      is_ondemand: streamers.length > 0 ? 1 : 0,
-      image_popcorn: item.formatted_image,
-      title_original: item.title,
-      series_original_title: isSerie ? item.title : "",
-      series_alternative_title: "",
-    },
-  };
 }
 
 // Streaming suppliers
