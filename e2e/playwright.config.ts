@@ -34,6 +34,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), LUMORA_DATA_DIR: dataDir, LUMORA_TEST_MODE: "1" },
+    env: { PORT: String(port), LUMORA_DATA_DIR: dataDir },
   },
 });

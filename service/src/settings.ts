@@ -16,8 +16,6 @@ export interface ServiceSettings {
   loginAttemptsPerAccount: number;
   loginAttemptsPerClient: number;
   loginWindowSeconds: number;
-  /** Test mode offers the named data scenarios that the journeys set their world up with. */
-  testMode: boolean;
 }
 
 const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
@@ -48,6 +46,5 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     loginAttemptsPerAccount: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_ACCOUNT", 10, 1),
     loginAttemptsPerClient: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_CLIENT", 30, 1),
     loginWindowSeconds: wholeNumber(env, "LUMORA_LOGIN_WINDOW", 15 * 60, 1),
-    testMode: env.LUMORA_TEST_MODE === "1",
   };
 }

@@ -18,6 +18,7 @@ import {
 } from "../../../app/src/core/services/errorReporting";
 import { MAX_SEARCH_RESULTS } from "../content/search";
 import type { ServiceContext } from "../context";
+import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
 import { createSeededService } from "../test/seededService";
 import { addTestUser, bearer } from "../test/testService";
 
@@ -288,67 +289,12 @@ const searchBlock = z.strictObject({
   color: z.string().regex(/^#[0-9a-fA-F]{6}$/),
 });
 
-const ASSET_KEYS = [
-  "sourceId",
-  "contentUrl",
-  "durationSeconds",
-  "assetId",
-  "imageUrl",
-  "titles",
-  "programId",
-  "mainId",
-  "permalink",
-  "type",
-  "genre",
-  "seasons",
-  "year",
-  "cover_img",
-  "ondemand_type",
-  "is_ondemand",
-  "image_popcorn",
-  "title_original",
-  "series_original_title",
-  "series_alternative_title",
-];
-
-const asset = z.strictObject({
-  sourceId: z.string(),
-  contentUrl: z.array(z.string()),
-  durationSeconds: z.int(),
-  assetId: z.string(),
-  imageUrl: z.array(z.string()),
-  titles: z.strictObject({ nl: z.string() }),
-  programId: z.int(),
-  mainId: z.int().positive(),
-  permalink: z.string(),
-  type: z.string(),
-  genre: z.string(),
-  seasons: z.unknown(),
-  year: z.int().nullable(),
-  cover_img: z.string().nullable(),
-  ondemand_type: z.enum(["Film", "Serie"]),
-  is_ondemand: z.int(),
-  image_popcorn: z.string(),
-  title_original: z.string(),
-  series_original_title: z.string(),
-  series_alternative_title: z.string(),
-});
-
-const recommendation = z.strictObject({
-  explanations: z.array(z.unknown()),
-  businessScore: z.number(),
-  groupId: z.unknown(),
-  groupSize: z.int(),
-  score: z.number(),
-  asset,
-});
-
 const searchAnswer = z
   .array(
     z.strictObject({
       searchTerms: z.array(z.strictObject({ attribute: z.string(), phrase: z.string() })),
       contextId: z.string(),
-      recommendations: z.array(recommendation),
+      recommendations: z.array(recommendationShape),
     }),
   )
   .length(2);
@@ -361,7 +307,8 @@ async function search(app: TestApp, query: string) {
   return second?.recommendations ?? [];
 }
 
-const mainIds = (results: z.infer<typeof recommendation>[]) => results.map((r) => r.asset.mainId);
+const mainIds = (results: z.infer<typeof recommendationShape>[]) =>
+  results.map((r) => r.asset.mainId);
 
 describe("search", () => {
   it("answers each result as a full watchlist entry of the item", async () => {

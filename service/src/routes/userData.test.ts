@@ -2,6 +2,7 @@ import { z } from "zod";
 import { mainItemListFromJson } from "../../../app/src/core/models/MainItem";
 import type { ServiceContext } from "../context";
 import { insertGenre, insertMainItem, insertSupplier } from "../test/catalogueRows";
+import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
 /** A small catalogue: a film that streams, a series, a film that is only announced. */
@@ -44,61 +45,6 @@ function setUp() {
   return { ...service, anna, bram, send };
 }
 
-const assetKeys = [
-  "sourceId",
-  "contentUrl",
-  "durationSeconds",
-  "assetId",
-  "imageUrl",
-  "titles",
-  "programId",
-  "mainId",
-  "permalink",
-  "type",
-  "genre",
-  "seasons",
-  "year",
-  "cover_img",
-  "ondemand_type",
-  "is_ondemand",
-  "image_popcorn",
-  "title_original",
-  "series_original_title",
-  "series_alternative_title",
-] as const;
-
-const asset = z.strictObject({
-  sourceId: z.string(),
-  contentUrl: z.array(z.string()),
-  durationSeconds: z.int(),
-  assetId: z.string(),
-  imageUrl: z.array(z.string()),
-  titles: z.strictObject({ nl: z.string() }),
-  programId: z.int(),
-  mainId: z.int(),
-  permalink: z.string(),
-  type: z.string(),
-  genre: z.string(),
-  seasons: z.json(),
-  year: z.int().nullable(),
-  cover_img: z.string().nullable(),
-  ondemand_type: z.enum(["Film", "Serie"]),
-  is_ondemand: z.int(),
-  image_popcorn: z.string(),
-  title_original: z.string(),
-  series_original_title: z.string(),
-  series_alternative_title: z.string(),
-});
-
-const recommendation = z.strictObject({
-  explanations: z.array(z.json()),
-  businessScore: z.number(),
-  groupId: z.json(),
-  groupSize: z.int(),
-  score: z.number(),
-  asset,
-});
-
 const supplier = z.strictObject({
   id: z.string(),
   slug: z.string(),
@@ -126,7 +72,7 @@ type Send = ReturnType<typeof setUp>["send"];
 async function watchlist(send: Send, token: string) {
   const response = await send(token, "GET", "/api/kijklijst/items");
   expect(response.status).toBe(200);
-  return z.array(recommendation).parse(await response.json());
+  return z.array(recommendationShape).parse(await response.json());
 }
 
 async function suppliers(send: Send, token: string, query = "") {
@@ -203,7 +149,7 @@ describe("the watchlist", () => {
     }
     const entries = await watchlist(send, anna.token);
     expect(entries.map((entry) => entry.asset.mainId)).toEqual([2, 1, 3]);
-    for (const entry of entries) expect(Object.keys(entry.asset)).toEqual(assetKeys);
+    for (const entry of entries) expect(Object.keys(entry.asset)).toEqual(ASSET_KEYS);
 
     const [serie, film, announced] = entries.map((entry) => entry.asset);
     expect(film).toMatchObject({
