@@ -1,12 +1,12 @@
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 import { openDatabase } from "./db/database";
 import { seedCatalogue } from "./db/seed";
+import { serviceDir } from "./paths";
 import { readSettings } from "./settings";
 
-const seedDir = fileURLToPath(new URL("../seed", import.meta.url));
+const seedDir = join(serviceDir, "seed");
 
 const settings = readSettings();
 const db = openDatabase(join(settings.dataDir, "lumora.db"));

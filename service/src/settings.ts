@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { repositoryDir } from "./paths";
 
 /** What the service is told by its environment; tests build their own. */
 export interface ServiceSettings {
@@ -17,8 +17,6 @@ export interface ServiceSettings {
   loginAttemptsPerClient: number;
   loginWindowSeconds: number;
 }
-
-const repositoryRoot = fileURLToPath(new URL("../..", import.meta.url));
 
 function wholeNumber(
   env: NodeJS.ProcessEnv,
@@ -39,8 +37,8 @@ function wholeNumber(
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
     port: wholeNumber(env, "PORT", 8787, 0, 65535),
-    dataDir: env.LUMORA_DATA_DIR || join(repositoryRoot, "data"),
-    appDistDir: env.LUMORA_APP_DIST || join(repositoryRoot, "app", "dist"),
+    dataDir: env.LUMORA_DATA_DIR || join(repositoryDir, "data"),
+    appDistDir: env.LUMORA_APP_DIST || join(repositoryDir, "app", "dist"),
     accessTokenTtlSeconds: wholeNumber(env, "LUMORA_ACCESS_TOKEN_TTL", 15 * 60, 1),
     refreshTokenTtlSeconds: wholeNumber(env, "LUMORA_REFRESH_TOKEN_TTL", 60 * 24 * 3600, 1),
     loginAttemptsPerAccount: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_ACCOUNT", 10, 1),

@@ -1,10 +1,10 @@
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
 import { MainItem } from "../../../app/src/core/models/MainItem";
 import { setErrorReportSink } from "../../../app/src/core/services/errorReporting";
+import { serviceDir } from "../paths";
 import { fixtureSeedDir } from "../test/seededService";
 import { addTestUser, createTestService } from "../test/testService";
 import { type Db, openDatabase } from "./database";
@@ -210,7 +210,7 @@ describe("seeding the catalogue", () => {
     expect(count(db, "cards")).toBe(11);
   });
 
-  const realSeedDir = fileURLToPath(new URL("../../seed", import.meta.url));
+  const realSeedDir = join(serviceDir, "seed");
 
   it.skipIf(!existsSync(realSeedDir))("loads the real seed into records the app reads", () => {
     const db = emptyDb();

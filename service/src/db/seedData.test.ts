@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { z } from "zod";
 import {
   ArticleContent,
@@ -11,9 +10,10 @@ import {
 import { lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
 import { MainItem } from "../../../app/src/core/models/MainItem";
 import { setErrorReportSink } from "../../../app/src/core/services/errorReporting";
+import { serviceDir } from "../paths";
 import { bannerVideoDir, drawings } from "../routes/images";
 
-const seedDir = fileURLToPath(new URL("../../seed", import.meta.url));
+const seedDir = join(serviceDir, "seed");
 type Json = Record<string, unknown>;
 const seed = <T = Json[]>(file: string): T =>
   JSON.parse(readFileSync(join(seedDir, file), "utf8")) as T;

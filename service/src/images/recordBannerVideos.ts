@@ -7,14 +7,14 @@
  */
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "../../../e2e/support/chromium";
+import { serviceDir } from "../paths";
 import { bannerVideoDir } from "../routes/images";
 import { type Palette, paletteFor } from "./svg";
 
 const videoPath = /^\/images\/banners\/([a-z0-9-]{1,80})\.webm$/;
-const cardsFile = fileURLToPath(new URL("../../seed/cards.json", import.meta.url));
+const cardsFile = join(serviceDir, "seed", "cards.json");
 
 /**
  * Runs in the page: draws four seconds of drifting bands and a pulsing light in the banner's

@@ -1,14 +1,14 @@
 import { readFile } from "node:fs/promises";
 import { extname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import { z } from "zod";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorBody } from "../http/errors";
 import { pathParam } from "../http/validation";
+import { serviceDir } from "../paths";
 
 /** Where `vite build --config service/consent/vite.config.ts` puts the page. */
-const builtPageDir = fileURLToPath(new URL("../../consent/dist", import.meta.url));
+const builtPageDir = join(serviceDir, "consent", "dist");
 
 /**
  * The page runs only its own script and style, and any app, on any origin, may frame it: the

@@ -1,6 +1,5 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Context, Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
 import type { Db } from "../db/database";
@@ -10,6 +9,7 @@ import { drawBackdrop, drawPoster } from "../images/posters";
 import { readableSlug } from "../images/svg";
 import { brandColor, drawBlockTile, drawGenreTile, drawLogo } from "../images/tiles";
 import { trailerEmbedPage } from "../images/trailerEmbed";
+import { serviceDir } from "../paths";
 
 /** Names of pictures and embeds: nothing that could leave the folder or end up as markup. */
 const slugPattern = /^[a-z0-9-]{1,80}$/;
@@ -31,7 +31,7 @@ const embedHeaders = {
 };
 
 /** The recorded banner videos, made by `recordBannerVideos.ts`. */
-export const bannerVideoDir = fileURLToPath(new URL("../../seed/videos", import.meta.url));
+export const bannerVideoDir = join(serviceDir, "seed", "videos");
 
 type Drawing = (db: Db, slug: string) => string;
 

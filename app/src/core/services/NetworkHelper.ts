@@ -1,4 +1,4 @@
-import { settings } from "../globals/settings";
+import { contentApi } from "../globals/contentApi";
 import { delay } from "../utils/delay";
 import { errorText, reportError } from "./errorReporting";
 
@@ -16,7 +16,7 @@ export class NetworkHelper {
   constructor(
     /** Path relative to the content API base URL, without a leading "/". */
     readonly url: string,
-    private readonly baseUrl: string = settings.contentApiBaseUrl,
+    private readonly baseUrl: string = contentApi.baseUrl,
   ) {}
 
   /** The body of the first answer with status 200, or "" when no attempt got one. */
