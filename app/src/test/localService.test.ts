@@ -1,7 +1,7 @@
 import { NetworkHelper } from "../core/services/NetworkHelper";
-import { useLocalService } from "./localService";
+import { startLocalService } from "./localService";
 
-const service = useLocalService();
+const service = startLocalService();
 
 describe("the app against the local service", () => {
   it("reads the feed through the content API client", async () => {

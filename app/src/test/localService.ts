@@ -23,7 +23,7 @@ export interface LocalService {
  * Starts the real service on a loopback port over a fresh database with the small test catalogue,
  * points the app's requests at it for the tests of this file, and stops it afterwards.
  */
-export function useLocalService(overrides: Partial<ServiceSettings> = {}): LocalService {
+export function startLocalService(overrides: Partial<ServiceSettings> = {}): LocalService {
   const service = {} as LocalService;
   let stop: () => Promise<void> = async () => {};
   const previousBaseUrl = contentApi.baseUrl;
