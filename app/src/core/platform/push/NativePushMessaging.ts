@@ -13,4 +13,9 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   async onBackgroundMessage(_handler: BackgroundMessageHandler): Promise<void> {}
+
+  async getToken(): Promise<string | null> {
+    const { token } = await FirebaseMessaging.getToken();
+    return token || null;
+  }
 }

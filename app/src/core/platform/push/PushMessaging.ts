@@ -23,6 +23,8 @@ export interface PushMessaging {
   initializeApp(options: PushServiceOptions): Promise<void>;
   /** Registers the handler for messages that arrive while the app is in the background. */
   onBackgroundMessage(handler: BackgroundMessageHandler): Promise<void>;
+  /** The device's registration token of the push service, or null when there is none. */
+  getToken(): Promise<string | null>;
 }
 
 export const pushMessaging = new AdapterSlot<PushMessaging>(() =>

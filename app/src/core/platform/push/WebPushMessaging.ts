@@ -1,4 +1,5 @@
 import type { PushServiceOptions } from "../../globals/settings";
+import { newRandomId } from "../../utils/randomId";
 import type { BackgroundMessageHandler, PushMessaging } from "./PushMessaging";
 
 /**
@@ -16,4 +17,16 @@ export class WebPushMessaging implements PushMessaging {
   async onBackgroundMessage(handler: BackgroundMessageHandler): Promise<void> {
     this.backgroundHandler = handler;
   }
+
+  /** A registration token of this browser, kept across visits like a real one. */
+  async getToken(): Promise<string | null> {
+    let token = localStorage.getItem(TOKEN_KEY);
+    if (token === null) {
+      token = `web-${newRandomId()}`;
+      localStorage.setItem(TOKEN_KEY, token);
+    }
+    return token;
+  }
 }
+
+const TOKEN_KEY = "lumora.webPushToken";
