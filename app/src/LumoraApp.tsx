@@ -7,6 +7,7 @@ import { prepareStatusBar } from "./core/platform/statusBar";
 import { activateMetaAppEvents } from "./core/services/metaAppEvents";
 import { createAppStores, StoreScope } from "./core/stores/stores";
 import { takeDeeplink } from "./core/utils/deeplinks";
+import { LIFE_CYCLE_MANAGER_KEY, LifeCycleManager } from "./core/utils/lifeCycleManager";
 import { MessageHost } from "./ui/components/messages/MessageHost";
 import { appNavigator, type Navigator } from "./ui/navigation/Navigator";
 import { NavigatorView } from "./ui/navigation/NavigatorView";
@@ -51,7 +52,9 @@ export function LumoraApp({ navigator = appNavigator }: { navigator?: Navigator 
     <StoreScope stores={stores}>
       <TextScaleRoot>
         <div className="lumora-app">
-          <NavigatorView navigator={navigator} />
+          <LifeCycleManager key={LIFE_CYCLE_MANAGER_KEY}>
+            <NavigatorView navigator={navigator} />
+          </LifeCycleManager>
           <MessageHost />
         </div>
       </TextScaleRoot>

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -31,6 +31,7 @@ export function startLocalService(overrides: Partial<ServiceSettings> = {}): Loc
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), "lumora-app-service-"));
     const db = openDatabase(join(dir, "lumora.db"));
+    mkdirSync(join(dir, "dist"));
     seedCatalogue(db, fixtureSeedDir);
     let now = Date.now();
     const ctx: ServiceContext = {

@@ -73,4 +73,19 @@ export function resetGlobals(): void {
   isLoginMode.value = true;
   lumoraCards.value = [];
   deviceTextScale.value = 1;
+  cardStackHandle.current = null;
+  userIsSignedIn.value = false;
+  signedInUserName.value = "";
 }
+
+/** What the lifecycle manager needs of the card stack on screen: resetting its page counter. */
+export interface CardStackHandle {
+  resetApiIndex(): void;
+}
+/** The card stack on screen, while one is mounted; the card stack fills it. */
+export const cardStackHandle = ref<CardStackHandle>();
+
+/** The outcome of the most recent sign-in check (or of the account page). */
+export const userIsSignedIn = holder(false);
+/** The account's user name as the service last reported it; "" when signed out. */
+export const signedInUserName = holder("");

@@ -58,7 +58,8 @@ export function StoreScope({ stores, children }: { stores: StoreSet; children: R
   return <StoreContext.Provider value={stores}>{children}</StoreContext.Provider>;
 }
 
-function useStoreSet(): StoreSet {
+/** All of the app's stores, for code that hands them on (openers of pages, push handling). */
+export function useStoreSet(): StoreSet {
   const stores = useContext(StoreContext);
   if (!stores) throw new Error("Stores are read inside the app root only");
   return stores;

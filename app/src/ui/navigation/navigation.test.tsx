@@ -86,9 +86,12 @@ describe("NavigatorView", () => {
     const navigator = new Navigator();
     void navigator.replace(<Page label="home" />, { instant: true });
     render(<NavigatorView navigator={navigator} />);
-    const result = navigator.push(<Page label="detail" />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(<Page label="detail" />);
+    });
     act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
-    act(() => screen.getByText("detail (current)").click());
+    await act(async () => screen.getByText("detail (current)").click());
 
     await expect(result).resolves.toBe("detail done");
     expect(layerOf("home").style.visibility).toBe("visible");

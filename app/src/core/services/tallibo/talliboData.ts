@@ -47,6 +47,7 @@ export type EventWithData = CampaignKeys & {
   genres?: readonly string[];
   item_id?: string;
   notification_action?: string;
+  messageId?: string;
 };
 
 /** The analytics identity of a signed-in user; the SDK hashes the value. */

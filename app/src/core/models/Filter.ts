@@ -1,0 +1,113 @@
+import {
+  anyValue,
+  bool,
+  decodeJson,
+  integer,
+  type JsonMap,
+  type Kind,
+  listOf,
+  object,
+  read,
+  readText,
+  text,
+} from "./json";
+
+/** "type" of a filter: films and series, films only, series only. */
+export type FilterType = -1 | 0 | 1;
+
+export const filmsAndSeries: FilterType = -1;
+export const filmsOnly: FilterType = 0;
+export const seriesOnly: FilterType = 1;
+
+/** One genre of the catalogue and whether the user likes it; changed only by making a new one. */
+export class Genre {
+  constructor(
+    readonly id: string,
+    /** Display name. */
+    readonly genre: string,
+    /** Address of the tile image. */
+    readonly image: string,
+    readonly userPreferred: boolean,
+  ) {}
+
+  static fromJson(json: unknown): Genre {
+    const map: JsonMap = object(json, "genre");
+    return new Genre(
+      readText(map, "id", "0"),
+      readText(map, "genre"),
+      readText(map, "image"),
+      read(map, "user_preferred", bool, false),
+    );
+  }
+
+  withPreference(userPreferred: boolean): Genre {
+    return new Genre(this.id, this.genre, this.image, userPreferred);
+  }
+}
+
+/** Reads a JSON list of genres; throws `JsonReadError` when it is not one. */
+export function genreListFromJson(body: string): Genre[] {
+  return listOf((entry) => Genre.fromJson(entry))(decodeJson(body), "genres");
+}
+
+/** The filter in the form "api/user/filters" takes it; the keys in this order. */
+export interface FilterAsSent {
+  genres: string[];
+  categories: [-1];
+  type: FilterType;
+}
+
+/** A genre id as the service lists it in a filter: its text, or a number standing for that text. */
+const genreId: Kind<string> = (value, key) =>
+  typeof value === "number" ? String(integer(value, key)) : text(value, key);
+
+/** The user's feed filter, as "api/user/filters" answers it. */
+export class Filter {
+  constructor(
+    /** Ids of the chosen genres. */
+    readonly genres: readonly string[],
+    /** Accepted and not used. */
+    readonly categories: readonly unknown[],
+    /** -1 films and series, 0 films only, 1 series only; kept as sent, other values included. */
+    readonly type: number,
+  ) {}
+
+  static fromJson(json: unknown): Filter {
+    const map: JsonMap = object(json, "filter");
+    return new Filter(
+      read(map, "genres", listOf(genreId), []),
+      read(map, "categories", listOf(anyValue), []),
+      read(map, "type", integer, filmsAndSeries),
+    );
+  }
+
+  static empty(): Filter {
+    return new Filter([], [], filmsAndSeries);
+  }
+}
+
+/** The filter as sent for the chosen genres (in list order) and the type. */
+export function filterAsSent(chosenGenres: readonly Genre[], type: FilterType): FilterAsSent {
+  return { genres: chosenGenres.map((genre) => genre.id), categories: [-1], type };
+}
+
+/** The type of the menu's two switches; both off means the same as both on. */
+export function filterTypeOf(films: boolean, series: boolean): FilterType {
+  if (films && !series) return filmsOnly;
+  if (series && !films) return seriesOnly;
+  return filmsAndSeries;
+}
+
+/** The two switches (films, series) for a stored type; an unknown type turns both off. */
+export function switchesOf(type: number): { films: boolean; series: boolean } {
+  switch (type) {
+    case filmsAndSeries:
+      return { films: true, series: true };
+    case filmsOnly:
+      return { films: true, series: false };
+    case seriesOnly:
+      return { films: false, series: true };
+    default:
+      return { films: false, series: false };
+  }
+}

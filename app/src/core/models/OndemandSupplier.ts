@@ -1,0 +1,55 @@
+import {
+  bool,
+  decodeJson,
+  type JsonMap,
+  listOf,
+  object,
+  read,
+  readText,
+  textOrEmpty,
+} from "./json";
+
+/** One streaming service, with whether the signed-in user has chosen it. */
+export class OndemandSupplier {
+  constructor(
+    /** The id used in the add and remove paths. */
+    readonly id: string,
+    /** "upco" marks the placeholder entry for announced titles. */
+    readonly slug: string,
+    readonly name: string,
+    /** Address of the logo image. */
+    readonly logo: string,
+    readonly code: string,
+    /** Changed in place by the supplier grid, so every reader of the store's list sees the choice. */
+    public userPreferred: boolean,
+  ) {}
+
+  static fromJson(json: unknown): OndemandSupplier {
+    const map: JsonMap = object(json, "supplier");
+    return new OndemandSupplier(
+      readText(map, "id"),
+      readText(map, "slug"),
+      readText(map, "name"),
+      readText(map, "logo"),
+      read(map, "code", textOrEmpty, ""),
+      read(map, "user_preferred", bool, false),
+    );
+  }
+
+  /** The six keys in their fixed order: the supplier page compares these texts. */
+  toJson(): Record<string, string | boolean> {
+    return {
+      id: this.id,
+      slug: this.slug,
+      name: this.name,
+      logo: this.logo,
+      code: this.code,
+      user_preferred: this.userPreferred,
+    };
+  }
+}
+
+/** Reads a JSON list of suppliers; throws `JsonReadError` when it is not one. */
+export function ondemandSupplierListFromJson(body: string): OndemandSupplier[] {
+  return listOf((entry) => OndemandSupplier.fromJson(entry))(decodeJson(body), "suppliers");
+}

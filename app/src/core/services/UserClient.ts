@@ -1,0 +1,543 @@
+import { errorSnackbar } from "../../ui/components/messages/snackBars";
+import { contentApi } from "../globals/contentApi";
+import { signedInUserName } from "../globals/globals";
+import { settings } from "../globals/settings";
+import { Filter, type FilterAsSent } from "../models/Filter";
+import { bool, decodeJson, object, read, readText, text } from "../models/json";
+import { type MainItem, mainItemListFromJson } from "../models/MainItem";
+import { type PushTokenRecord, pushMessaging } from "../platform/push/PushMessaging";
+import {
+  checkIfUserSignedIn,
+  getDeviceUUID,
+  getUserToken,
+  setUserTokens,
+  type TokenPair,
+  tokenPairIn,
+} from "../utils/userFunctionality";
+import { logAfLogin } from "./appsFlyer";
+import { errorText, reportError, stackTraceOf } from "./errorReporting";
+import { loginIds, sendTalliboEventWithData, sendTalliboPageView, setTalliboIds } from "./tallibo";
+
+/** Status and body of an answer of the service (or of the substitute for a failed call). */
+export interface ApiAnswer {
+  statusCode: number;
+  body: string;
+}
+
+/**
+ * Which headers a request carries: "json" Content-Type only, "auth" Authorization only, "full"
+ * both. "none" sends no header at all: the service reads those bodies without a Content-Type.
+ */
+type HeaderSet = "none" | "json" | "auth" | "full";
+
+interface ApiRequest {
+  method: "GET" | "POST" | "PUT" | "DELETE";
+  /** Relative to the content API base URL. */
+  path: string;
+  headers: HeaderSet;
+  body?: unknown;
+}
+
+async function send(request: ApiRequest, token?: string | null): Promise<ApiAnswer> {
+  const headers: Record<string, string> = {};
+  if (request.headers === "auth" || request.headers === "full") {
+    headers.Authorization = `Bearer ${token}`;
+  }
+  if (request.headers === "json" || request.headers === "full") {
+    headers["Content-Type"] = "application/json";
+  }
+  const response = await fetch(new URL(contentApi.baseUrl + request.path), {
+    method: request.method,
+    headers,
+    // As bytes: a text body would get a "text/plain" Content-Type that some calls must not carry.
+    body:
+      request.body === undefined
+        ? undefined
+        : new TextEncoder().encode(JSON.stringify(request.body)),
+  });
+  return { statusCode: response.status, body: await response.text() };
+}
+
+/**
+ * Sends an authenticated request; after a 401 the session is checked (and renewed when it can
+ * be) and the request goes once more with the new token. Never a third time.
+ */
+async function sendWithRetry(request: ApiRequest, token: string): Promise<ApiAnswer> {
+  const first = await send(request, token);
+  if (first.statusCode !== 401 || !(await checkIfUserSignedIn())) return first;
+  return send(request, await getUserToken());
+}
+
+function report(prefix: string, error: unknown): void {
+  reportError(`${prefix}${errorText(error)} ${stackTraceOf(error)}`, error);
+}
+
+/** The result of `attempt`, or after a failure (reported) what `fallback` gives: the substitute. */
+async function resultOr<T>(
+  prefix: string,
+  fallback: () => T,
+  attempt: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await attempt();
+  } catch (error) {
+    report(prefix, error);
+    return fallback();
+  }
+}
+
+/** The substitute answer of a failed call: a 401 with a marker body. */
+function unauthorised(body: string): () => ApiAnswer {
+  return () => ({ statusCode: 401, body });
+}
+
+function messageJson(error: unknown): string {
+  return JSON.stringify({ message: errorText(error) });
+}
+
+/** Shows the generic error message and gives `value`. */
+function errorMessageAnd<T>(value: T): T {
+  errorSnackbar();
+  return value;
+}
+
+const watchlistReportPrefix = "Error in api/kijklijst/items call: ";
+
+/** Statuses that mean a reminder is set: 400 is the service saying it was set already. */
+const reminderSetStatuses: ReadonlySet<number> = new Set([200, 201, 400]);
+/** Statuses that mean a retried removal is done. */
+const retriedRemovalStatuses: ReadonlySet<number> = new Set([200, 400]);
+
+/** The client of the account and user-data calls of the service. Holds no state. */
+export class UserClient {
+  /** Logs in; the body of the answer goes back unchanged, or {"message": …} after a failure. */
+  async singInUser(credentials: Record<string, string>): Promise<string> {
+    const request: ApiRequest = {
+      method: "POST",
+      path: "api/login",
+      headers: "json",
+      body: credentials,
+    };
+    try {
+      const answer = await send(request);
+      const pair = tokenPairIn(decodeJson(answer.body));
+      if (pair !== null) await this.recordLogIn(pair, credentials.username ?? "");
+      return answer.body;
+    } catch (error) {
+      report("Error in api/login call: ", error);
+      return messageJson(error);
+    }
+  }
+
+  private async recordLogIn(pair: TokenPair, userName: string): Promise<void> {
+    await setUserTokens(pair);
+    void this.initFirebaseAfterLogin(pair.token);
+    setTalliboIds(loginIds(userName));
+    sendTalliboPageView({
+      url: `${settings.webSiteBaseUrl}account/inloggen`,
+      title: "account: succesvol ingelogd",
+    });
+    void logAfLogin();
+    signedInUserName.value = userName;
+  }
+
+  /** Creates an account. The request carries no Content-Type header. */
+  async registerUser(details: Record<string, string>): Promise<string> {
+    const request: ApiRequest = {
+      method: "POST",
+      path: "api/account/register",
+      headers: "none",
+      body: details,
+    };
+    try {
+      return (await send(request)).body;
+    } catch (error) {
+      report("Error in api/account/register call: ", error);
+      return messageJson(error);
+    }
+  }
+
+  /** Exchanges the pair for a new one (the stored refresh token is `getRefreshToken` of the session). */
+  getRefreshToken(pair: TokenPair): Promise<ApiAnswer> {
+    return resultOr(
+      "Error in api/token/refresh call: ",
+      unauthorised("could_not_refresh_token"),
+      () =>
+        send({
+          method: "POST",
+          path: "api/token/refresh",
+          headers: "json",
+          body: { token: pair.token, refresh_token: pair.refresh_token },
+        }),
+    );
+  }
+
+  /** Who the token belongs to; on 200 `signedInUserName` takes the account's "username". */
+  getUserInformation(token: string): Promise<ApiAnswer> {
+    const substitute = unauthorised("could_not_obtain_info");
+    return resultOr(
+      "Error in api/account/me call: ",
+      () => errorMessageAnd(substitute()),
+      async () => {
+        const answer = await send(
+          { method: "GET", path: "api/account/me", headers: "full" },
+          token,
+        );
+        if (answer.statusCode === 200) {
+          signedInUserName.value = readText(object(decodeJson(answer.body), "account"), "username");
+        }
+        return answer;
+      },
+    );
+  }
+
+  /** Ends the session on the service; true for status 200. */
+  async signUserOut(map: { refresh_token: string | null }): Promise<boolean> {
+    return resultOr(
+      "Error in api/token/invalidate call: ",
+      () => false,
+      async () => {
+        const answer = await send({
+          method: "POST",
+          path: "api/token/invalidate",
+          headers: "json",
+          body: { refresh_token: map.refresh_token },
+        });
+        signedInUserName.value = "";
+        return answer.statusCode === 200;
+      },
+    );
+  }
+
+  removeUserAccount(token: string): Promise<ApiAnswer> {
+    return resultOr(
+      "Error in api/account/delete call: ",
+      unauthorised("could_not_remove_account"),
+      () => sendWithRetry({ method: "DELETE", path: "api/account/delete", headers: "full" }, token),
+    );
+  }
+
+  requestNewPassword(map: { email: string }): Promise<ApiAnswer> {
+    return resultOr(
+      "Error in api/account/reset-password call: ",
+      unauthorised("could_not_request_reset"),
+      () =>
+        send({
+          method: "POST",
+          path: "reset-password",
+          headers: "json",
+          body: { email: map.email },
+        }),
+    );
+  }
+
+  /** Registers the push token; signed out (no access token) the request carries no header at all. */
+  saveUserFCMToken(record: PushTokenRecord, accessToken?: string | null): Promise<boolean> {
+    return resultOr(
+      "Error in api/notification/check_token call: ",
+      () => false,
+      async () => {
+        const request: ApiRequest = {
+          method: "POST",
+          path: "api/notification/check_token",
+          headers: accessToken ? "auth" : "none",
+          body: { token: record.token, device: record.device },
+        };
+        return (await send(request, accessToken)).statusCode === 200;
+      },
+    );
+  }
+
+  /** Registers this device's push token for the account that just logged in. */
+  async initFirebaseAfterLogin(accessToken: string): Promise<void> {
+    try {
+      const token = await pushMessaging.get().getToken();
+      const device = await getDeviceUUID();
+      // Without either there is nothing the service could register.
+      if (token === null || device === null) return;
+      await this.saveUserFCMToken({ token, device }, accessToken);
+    } catch (error) {
+      report("Error in api/notification/check_token call: ", error);
+    }
+  }
+
+  // The watchlist on the service.
+
+  /** On 200 the body is a JSON list of `Recommendation` objects. */
+  getWatchlistItemsForUser(token: string): Promise<ApiAnswer> {
+    return resultOr(watchlistReportPrefix, unauthorised("could_not_get_watchlist_items"), () =>
+      sendWithRetry({ method: "GET", path: "api/kijklijst/items", headers: "full" }, token),
+    );
+  }
+
+  /** On 200 the body's "inList" tells whether the item is on the list. */
+  isIdInUserWatchlist(token: string, mainId: string | number): Promise<ApiAnswer> {
+    return resultOr(watchlistReportPrefix, unauthorised("main_item_id_not_in_list"), () =>
+      sendWithRetry(
+        { method: "GET", path: `api/kijklijst/item/${mainId}`, headers: "full" },
+        token,
+      ),
+    );
+  }
+
+  saveWatchlistItemForUser(token: string, mainId: string | number): Promise<ApiAnswer> {
+    return resultOr(
+      `Error in api/kijklijst/item/${mainId} POST call: `,
+      unauthorised("could_not_save_main_item"),
+      () =>
+        sendWithRetry(
+          { method: "POST", path: `api/kijklijst/item/${mainId}`, headers: "full" },
+          token,
+        ),
+    );
+  }
+
+  deleteWatchlistItemForUser(token: string, mainId: string | number): Promise<ApiAnswer> {
+    const substitute = unauthorised("could_not_remove_main_item");
+    return resultOr(
+      `Error in api/kijklijst/item/${mainId} DELETE call: `,
+      () => errorMessageAnd(substitute()),
+      () =>
+        sendWithRetry(
+          { method: "DELETE", path: `api/kijklijst/item/${mainId}`, headers: "full" },
+          token,
+        ),
+    );
+  }
+
+  // Streaming suppliers.
+
+  /** On 200 the body is a JSON list of `OndemandSupplier` objects. */
+  getSuppliersForUser(token: string): Promise<ApiAnswer> {
+    return resultOr(
+      "Error in api/suppliers call: ",
+      unauthorised("could_not_obtain_suppliers"),
+      () => sendWithRetry({ method: "GET", path: "api/suppliers/grab", headers: "full" }, token),
+    );
+  }
+
+  saveSupplierForUser(token: string, supplierId: string): Promise<boolean> {
+    return resultOr(
+      `Error in api/suppliers/add/${supplierId} call: `,
+      () => errorMessageAnd(false),
+      async () => {
+        const answer = await sendWithRetry(
+          { method: "POST", path: `api/suppliers/add/${supplierId}`, headers: "full" },
+          token,
+        );
+        return answer.statusCode === 200 && answer.body.includes("added")
+          ? true
+          : errorMessageAnd(false);
+      },
+    );
+  }
+
+  removeSupplierForUser(token: string, supplierId: string): Promise<boolean> {
+    return resultOr(
+      `Error in api/suppliers/remove/${supplierId} call: `,
+      () => errorMessageAnd(false),
+      async () => {
+        const answer = await sendWithRetry(
+          { method: "DELETE", path: `api/suppliers/remove/${supplierId}`, headers: "full" },
+          token,
+        );
+        return answer.statusCode === 200 ? true : errorMessageAnd(false);
+      },
+    );
+  }
+
+  // The feed filter.
+
+  /** The stored filter; the empty filter when there is none (404) or it cannot be had. */
+  getUserFilters(token: string): Promise<Filter> {
+    return resultOr("Error in api/getFilters call: ", Filter.empty, async () => {
+      const answer = await sendWithRetry(
+        { method: "GET", path: "api/user/filters", headers: "full" },
+        token,
+      );
+      return answer.statusCode === 200 ? Filter.fromJson(decodeJson(answer.body)) : Filter.empty();
+    });
+  }
+
+  setUserFilter(token: string, filter: FilterAsSent): Promise<boolean> {
+    return resultOr(
+      "Error in api/setFilters call: ",
+      () => false,
+      async () => {
+        const answer = await sendWithRetry(
+          { method: "PUT", path: "api/user/filters", headers: "full", body: filter },
+          token,
+        );
+        return answer.statusCode === 200;
+      },
+    );
+  }
+
+  // Reminders and the personalised-notification setting.
+
+  /** True when the item has a reminder. */
+  async checkMainItemForNotification(identifier: string, token: string | null): Promise<boolean> {
+    if (token === null) return false;
+    return resultOr(
+      "Error in api/notification/notification_check call: ",
+      () => false,
+      async () => {
+        const answer = await sendWithRetry(
+          {
+            method: "POST",
+            path: "api/notification/notification_check",
+            headers: "auth",
+            body: { identifier },
+          },
+          token,
+        );
+        return answer.statusCode === 200;
+      },
+    );
+  }
+
+  async saveUserNotification(
+    identifier: string,
+    token: string | null,
+    variation: string,
+  ): Promise<boolean> {
+    if (token === null) return false;
+    const request: ApiRequest = {
+      method: "POST",
+      path: "api/notification/add",
+      headers: "auth",
+      body: { identifier, variation },
+    };
+    return this.changeReminder(request, token, variation, true, {
+      prefix: "Error in api/notification/add call: ",
+      done: reminderSetStatuses,
+      retriedDone: reminderSetStatuses,
+    });
+  }
+
+  async removeUserNotification(
+    identifier: string,
+    token: string | null,
+    variation: string,
+  ): Promise<boolean> {
+    if (token === null) return false;
+    const request: ApiRequest = {
+      method: "DELETE",
+      path: "api/notification/remove",
+      headers: "auth",
+      body: { identifier, variation },
+    };
+    return this.changeReminder(request, token, variation, false, {
+      prefix: "Error in api/notification/remove call: ",
+      done: new Set([200]),
+      retriedDone: retriedRemovalStatuses,
+    });
+  }
+
+  /**
+   * Adds or removes a reminder and tells analytics about a change that took. The retry follows
+   * the usual rule, but its answer is judged by its own statuses and shows no message.
+   */
+  private changeReminder(
+    request: ApiRequest,
+    token: string,
+    variation: string,
+    adding: boolean,
+    rule: { prefix: string; done: ReadonlySet<number>; retriedDone: ReadonlySet<number> },
+  ): Promise<boolean> {
+    return resultOr(
+      rule.prefix,
+      () => errorMessageAnd(false),
+      async () => {
+        const first = await send(request, token);
+        if (rule.done.has(first.statusCode)) {
+          void this.sendAddOrRemoveToTallibo(variation, token, adding);
+          return true;
+        }
+        if (first.statusCode !== 401) return errorMessageAnd(false);
+        if (!(await checkIfUserSignedIn())) return false;
+        const newToken = await getUserToken();
+        const retried = await send(request, newToken);
+        if (!rule.retriedDone.has(retried.statusCode)) return false;
+        // The account is asked with the renewed token: the one given was just refused.
+        if (newToken !== null) void this.sendAddOrRemoveToTallibo(variation, newToken, adding);
+        return true;
+      },
+    );
+  }
+
+  /** The user's reminders; the generic error message and an empty list unless the answer is 200. */
+  getNotificationItems(token: string): Promise<MainItem[]> {
+    return resultOr(
+      "Error in api/notification/get_notification_setting call: ",
+      () => [],
+      async () => {
+        const answer = await sendWithRetry(
+          { method: "GET", path: "api/notification/get_notification_settings", headers: "auth" },
+          token,
+        );
+        return answer.statusCode === 200 ? mainItemListFromJson(answer.body) : errorMessageAnd([]);
+      },
+    );
+  }
+
+  /** Whether personalised reminders are switched on for the account. */
+  async checkNotificationSetting(token: string | null): Promise<boolean> {
+    if (token === null) return false;
+    return resultOr(
+      "Error in api/notification/check_notification_setting call: ",
+      () => errorMessageAnd(false),
+      async () => {
+        const answer = await sendWithRetry(
+          { method: "GET", path: "api/notification/check_notification_setting", headers: "auth" },
+          token,
+        );
+        if (answer.statusCode !== 200) return false;
+        return read(object(decodeJson(answer.body), "setting"), "is_enabled", bool, false);
+      },
+    );
+  }
+
+  setNotificationSetting(token: string, enable: boolean): Promise<boolean> {
+    return resultOr(
+      "Error in api/notification/set_notification_setting call: ",
+      () => errorMessageAnd(false),
+      async () => {
+        const answer = await sendWithRetry(
+          {
+            method: "POST",
+            path: "api/notification/set_notification_setting",
+            headers: "auth",
+            body: { enable },
+          },
+          token,
+        );
+        return answer.statusCode === 200;
+      },
+    );
+  }
+
+  /** Tells analytics, under the account's identity, that a reminder was added or removed. */
+  async sendAddOrRemoveToTallibo(variation: string, token: string, adding: boolean): Promise<void> {
+    const owner = await this.getUserInformation(token);
+    if (owner.statusCode !== 200) return;
+    try {
+      const userName = read(object(decodeJson(owner.body), "account"), "username", text, null);
+      if (userName === null) return;
+      setTalliboIds(loginIds(userName));
+      sendTalliboEventWithData({
+        category: "melding",
+        action: adding ? "toevoegen" : "verwijderen",
+        label: Object.hasOwn(reminderLabels, variation) ? (reminderLabels[variation] ?? "") : "",
+        page_id: "main_item_detail_page",
+      });
+    } catch (error) {
+      report("Error in sending notification info to Tallibo: ", error);
+    }
+  }
+}
+
+const reminderLabels: Readonly<Record<string, string>> = {
+  upcoming: "melding: toekomstig beschikbaar",
+  season: "melding: nieuw seizoen",
+};

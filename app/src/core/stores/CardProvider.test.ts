@@ -1,0 +1,232 @@
+import { addTestUser } from "../../../../service/src/test/testService";
+import { recordErrorReports } from "../../test/errorReports";
+import { startLocalService } from "../../test/localService";
+import { cardsLoadedOk, scaffoldMessengerKey } from "../globals/globals";
+import { lumoraCardsFromJson } from "../models/lumoraCards";
+import {
+  checkSharedPreferenceForInt,
+  getUserToken,
+  prefKeys,
+  resetPreferences,
+  setUserTokens,
+} from "../utils/userFunctionality";
+import { CardProvider, ITEMS_LOADED_DELAY_MS } from "./CardProvider";
+
+const service = startLocalService();
+const realFetch = globalThis.fetch;
+
+interface FeedRequest {
+  path: string;
+  authorization: string | null;
+}
+
+type Fault = { status?: number; body?: string; after?: Promise<unknown> } | undefined;
+
+/**
+ * Passes every request on to the service and notes each feed request. `fault` may answer a
+ * path itself (status 200 unless given) or hold its answer back until a promise settles.
+ */
+function tapFeedRequests(fault: (path: string) => Fault = () => undefined): FeedRequest[] {
+  const seen: FeedRequest[] = [];
+  vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+    const path = new URL(input instanceof Request ? input.url : input).pathname.slice(1);
+    if (path.startsWith("api/initial")) {
+      seen.push({ path, authorization: new Headers(init?.headers).get("Authorization") });
+    }
+    const injected = fault(path);
+    if (injected?.body !== undefined) {
+      return new Response(injected.body, {
+        status: injected.status ?? 200,
+        headers: { "content-type": "application/json" },
+      });
+    }
+    const answer = await realFetch(input, init);
+    await injected?.after;
+    return answer;
+  });
+  return seen;
+}
+
+/** The cards the service itself answers for a feed path, by id. */
+async function serviceCardIds(path: string): Promise<number[]> {
+  const text = await (await realFetch(service.baseUrl + path)).text();
+  return lumoraCardsFromJson(text).map((card) => card.id);
+}
+
+function countNotifications(provider: CardProvider): { count: number } {
+  const counter = { count: 0 };
+  provider.addListener(() => counter.count++);
+  return counter;
+}
+
+function captureMessages(): { shown: number } {
+  const messages = { shown: 0 };
+  scaffoldMessengerKey.current = {
+    showSnackBar: () => messages.shown++,
+    hideCurrentSnackBar: () => {},
+  };
+  return messages;
+}
+
+let users = 0;
+async function signIn(): Promise<string> {
+  users++;
+  const user = addTestUser(service.ctx, `kijker${users}@example.nl`);
+  await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
+  return user.token;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await resetPreferences();
+});
+
+describe("CardProvider.getLumoraItems", () => {
+  it.each([
+    { page: 0, path: "api/initial", signedIn: false },
+    { page: 0, path: "api/initial", signedIn: true },
+    { page: 3, path: "api/initial/3", signedIn: false },
+    { page: 3, path: "api/initial/3", signedIn: true },
+  ])(
+    "page $page, signed in $signedIn: asks $path and appends its cards",
+    async ({ page, path, signedIn }) => {
+      const token = signedIn ? await signIn() : null;
+      const requests = tapFeedRequests();
+      const provider = new CardProvider();
+      const before = Date.now();
+
+      await provider.getLumoraItems(page);
+
+      expect(requests).toEqual([{ path, authorization: token ? `Bearer ${token}` : null }]);
+      expect(provider.lumoraItems.map((card) => card.id)).toEqual(await serviceCardIds(path));
+      expect(provider.lumoraItems.length).toBeGreaterThan(0);
+      const refreshTime = await checkSharedPreferenceForInt(prefKeys.popcornRefreshTime);
+      if (page === 0) expect(refreshTime).toBeGreaterThanOrEqual(before);
+      else expect(refreshTime).toBeNull();
+    },
+  );
+
+  it("asks without a token while the session cannot be confirmed", async () => {
+    const token = await signIn();
+    const requests = tapFeedRequests((path) =>
+      path === "api/account/me" ? { status: 500, body: "kapot" } : undefined,
+    );
+    await new CardProvider().getLumoraItems(0);
+    expect(requests).toEqual([{ path: "api/initial", authorization: null }]);
+    // The check failed on the service, not on the session: the token is still kept.
+    expect(await getUserToken()).toBe(token);
+  });
+
+  it("notifies once, 250 ms after the cards were appended, and not before", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const provider = new CardProvider();
+    const notifications = countNotifications(provider);
+
+    await provider.getLumoraItems(0);
+    expect(provider.lumoraItems.length).toBeGreaterThan(0);
+    vi.advanceTimersByTime(ITEMS_LOADED_DELAY_MS - 1);
+    expect(notifications.count).toBe(0);
+    expect(provider.itemsLoaded).toBe(false);
+
+    vi.advanceTimersByTime(1);
+    expect(notifications.count).toBe(1);
+    expect(provider.itemsLoaded).toBe(true);
+  });
+
+  it("keeps both pages when two load at once, in the order their answers arrive", async () => {
+    let pageTwoAnswered: () => void = () => {};
+    const pageTwo = new Promise<void>((resolve) => {
+      pageTwoAnswered = resolve;
+    });
+    tapFeedRequests((path) => (path === "api/initial/1" ? { after: pageTwo } : undefined));
+    const provider = new CardProvider();
+
+    const first = provider.getLumoraItems(1);
+    await provider.getLumoraItems(2);
+    pageTwoAnswered();
+    await first;
+
+    const ids = provider.lumoraItems.map((card) => card.id);
+    expect(ids).toEqual([
+      ...(await serviceCardIds("api/initial/2")),
+      ...(await serviceCardIds("api/initial/1")),
+    ]);
+  });
+
+  it("shows the failure message for an empty feed and leaves the store as it was", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const provider = new CardProvider();
+    await provider.getLumoraItems(0);
+    vi.runAllTimers();
+    const cards = provider.lumoraItems;
+    const notifications = countNotifications(provider);
+    const messages = captureMessages();
+    const reports = recordErrorReports();
+    tapFeedRequests(() => ({ body: "[]" }));
+
+    await provider.getLumoraItems(1);
+    vi.runAllTimers();
+
+    expect(messages.shown).toBe(1);
+    expect(notifications.count).toBe(0);
+    expect(provider.lumoraItems).toBe(cards);
+    expect(provider).toMatchObject({ itemsLoaded: true, loadError: false });
+    expect(cardsLoadedOk.value).toBe(true);
+    expect(reports).toEqual([]);
+  });
+
+  it.each(["<html>Bad gateway</html>", '{"cards":[]}', "null", "42"])(
+    "marks the answer %s as a load error, reports it and notifies once",
+    async (body) => {
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const provider = new CardProvider();
+      const notifications = countNotifications(provider);
+      const messages = captureMessages();
+      const reports = recordErrorReports();
+      tapFeedRequests(() => ({ body }));
+
+      await provider.getLumoraItems(0);
+      expect(notifications.count).toBe(1);
+      vi.runAllTimers();
+
+      expect(notifications.count).toBe(1);
+      expect(provider).toMatchObject({ lumoraItems: [], itemsLoaded: false, loadError: true });
+      expect(cardsLoadedOk.value).toBe(false);
+      expect(messages.shown).toBe(0);
+      expect(reports).toHaveLength(1);
+      const [report] = reports;
+      expect(report?.message).toBe(
+        `Could not do anything with carddata: ${report?.stackTrace} ${String(report?.error)}`,
+      );
+    },
+  );
+});
+
+describe("CardProvider.refreshLumoraItemsList", () => {
+  it("empties the feed and clears the error at once, then loads page 0 again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const provider = new CardProvider();
+    await provider.getLumoraItems(2);
+    vi.runAllTimers();
+    provider.loadError = true;
+    const seenAtFirstNotification: unknown[] = [];
+    provider.addListener(() => {
+      seenAtFirstNotification.push({
+        items: provider.lumoraItems.length,
+        itemsLoaded: provider.itemsLoaded,
+        loadError: provider.loadError,
+      });
+    });
+    const requests = tapFeedRequests();
+
+    await provider.refreshLumoraItemsList();
+    vi.runAllTimers();
+
+    expect(seenAtFirstNotification[0]).toEqual({ items: 0, itemsLoaded: false, loadError: false });
+    expect(requests.map((request) => request.path)).toEqual(["api/initial"]);
+    expect(provider.lumoraItems.map((card) => card.id)).toEqual(
+      await serviceCardIds("api/initial"),
+    );
+    expect(provider.itemsLoaded).toBe(true);
+  });
+});
