@@ -53,6 +53,18 @@ export const isLoginMode = holder(true);
 /** The cards of the most recent feed reading. */
 export const lumoraCards = holder<LumoraCard[]>([]);
 
+/** What the lifecycle manager needs of the card stack on screen: resetting its page counter. */
+export interface CardStackHandle {
+  resetApiIndex(): void;
+}
+/** The card stack on screen, while one is mounted; the card stack fills it. */
+export const cardStackHandle = ref<CardStackHandle>();
+
+/** The outcome of the most recent sign-in check (or of the account page). */
+export const userIsSignedIn = holder(false);
+/** The account's user name as the service last reported it; "" when signed out. */
+export const signedInUserName = holder("");
+
 /** Puts every process-wide value back to its start (tests only). */
 export function resetGlobals(): void {
   mainIdToOpen.value = [0];
@@ -77,15 +89,3 @@ export function resetGlobals(): void {
   userIsSignedIn.value = false;
   signedInUserName.value = "";
 }
-
-/** What the lifecycle manager needs of the card stack on screen: resetting its page counter. */
-export interface CardStackHandle {
-  resetApiIndex(): void;
-}
-/** The card stack on screen, while one is mounted; the card stack fills it. */
-export const cardStackHandle = ref<CardStackHandle>();
-
-/** The outcome of the most recent sign-in check (or of the account page). */
-export const userIsSignedIn = holder(false);
-/** The account's user name as the service last reported it; "" when signed out. */
-export const signedInUserName = holder("");
