@@ -32,7 +32,8 @@ test("a link that arrives while running shows a short loading veil and queues it
     .poll(() => debugValue<number[]>(page, "globals.articleIdToOpen.value"))
     .toEqual([0, 456]);
   await expect(veil).toBeHidden();
-  await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+  // The start goes on beneath the veil: whatever screen it has reached is still there.
+  await expect(page.locator("[data-screen]").first()).toBeVisible();
 });
 
 test("a link without a decimal id changes nothing", async ({ page }) => {

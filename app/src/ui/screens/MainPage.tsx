@@ -1,4 +1,43 @@
-import type { PushMessage } from "../../core/platform/push/PushMessaging";
+import {
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { ValueNotifier } from "../../core/globals/ChangeNotifier";
+import { cssColor } from "../../core/globals/colors";
+import {
+  articleIdToOpen,
+  isLoginMode,
+  mainIdToOpen,
+  pageController,
+  tabController,
+  userHasSignedInNotifier,
+} from "../../core/globals/globals";
+import { PageController, TabController } from "../../core/globals/PageController";
+import { useValueNotifier } from "../../core/globals/useNotifier";
+import { type PushMessage, pushMessaging } from "../../core/platform/push/PushMessaging";
+import { errorText, reportError } from "../../core/services/errorReporting";
+import { sendTalliboPageView } from "../../core/services/tallibo/talliboFunctions";
+import { ArticleProvider } from "../../core/stores/ArticleProvider";
+import { MainItemProvider } from "../../core/stores/MainItemProvider";
+import { useListen, useStoreSet } from "../../core/stores/stores";
+import { UiModel } from "../../core/stores/UiModel";
+import { assetUrl } from "../../core/utils/assetUrl";
+import { delay } from "../../core/utils/delay";
+import { NotificationHelper } from "../../core/utils/notificationHelper";
+import { openMainItemOrArticle, type ScreenContext } from "../../core/utils/openMainItemOrArticle";
+import { appNavigator } from "../navigation/Navigator";
+import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
+import { LumoraBottomBar } from "./main/LumoraBottomBar";
+import { MenuDrawerButton } from "./main/MenuDrawerButton";
+import { FEED_TAB, mainTab, mainTabs, SEARCH_TAB, tabPageView } from "./main/mainTabs";
+import { PersonalisedFeedToggle } from "./main/PersonalisedFeedToggle";
+import { PopcornPage } from "./PopcornPage";
+import { AccountPage } from "./user/AccountPage";
 
 export interface MainPageProps {
   /** The page shown first: 0 watchlist, 1 feed, 2 search. */
@@ -9,7 +48,214 @@ export interface MainPageProps {
   notificationMessage: PushMessage;
 }
 
-/** The main page with the watchlist, the feed and search. */
-export function MainPage({ page }: MainPageProps) {
-  return <main data-screen="main" data-page={page} />;
+/** The background follows the page (and the card in view) over this time. */
+export const BACKGROUND_FADE_MS = 400;
+const EASE_IN_OUT_SINE = "cubic-bezier(0.37, 0, 0.63, 1)";
+/** Leaves the main page time to settle before a linked item opens over it. */
+export const DEEPLINK_OPEN_DELAY_MS = 1000;
+/** The same for the push message that opened the app. */
+export const NOTIFICATION_OPEN_DELAY_MS = 1000;
+const TOP_BAR_HEIGHT = 56;
+
+/** What the bottom bar needs of the search page: emptying its field when Zoek is tapped again. */
+export interface SearchPageHandle {
+  clearText(): void;
+}
+
+/** Opens the article (or, with `isArticle` false, the film or series) with this id. */
+async function openArticleFromDeepLink(
+  context: ScreenContext,
+  id: number,
+  { isArticle = true }: { isArticle?: boolean } = {},
+): Promise<void> {
+  const answer = isArticle
+    ? await context.stores.get(ArticleProvider).getArticleById(id)
+    : await context.stores.get(MainItemProvider).getMainItemById(id);
+  await delay(DEEPLINK_OPEN_DELAY_MS);
+  await openMainItemOrArticle(answer, context);
+}
+
+/** Opens the account page on its registration form. */
+function openSignInPage(): void {
+  isLoginMode.value = false;
+  void appNavigator.push(<AccountPage />, { kind: "page", name: "account" });
+}
+
+/** Opens the last id of the list, if any, and empties the list without telling its listeners. */
+function openLastId(context: ScreenContext, list: ValueNotifier<number[]>, isArticle: boolean) {
+  const ids = list.value;
+  const id = ids.at(-1);
+  if (id === undefined) return;
+  ids.length = 0;
+  void openArticleFromDeepLink(context, id, { isArticle });
+}
+
+function removeFocusOutside(event: PointerEvent): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && !focused.contains(event.target as Node)) focused.blur();
+}
+
+/** The main page: the watchlist, the feed and search side by side, switched by the bottom bar. */
+export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProps) {
+  const stores = useStoreSet();
+  const uiModel = useListen(UiModel);
+  const signedIn = useValueNotifier(userHasSignedInNotifier);
+  const [controllers] = useState(() => ({
+    page: new PageController(page),
+    tab: new TabController(mainTabs.length, page),
+  }));
+  const currentIndexPage = useSyncExternalStore(
+    controllers.page.subscribe,
+    () => controllers.page.page,
+  );
+  const shown = useRef(false);
+  const context = useMemo<ScreenContext>(
+    () => ({
+      stores,
+      navigator: appNavigator,
+      get mounted() {
+        return shown.current;
+      },
+    }),
+    [stores],
+  );
+  const searchPageKey = useRef<SearchPageHandle>(null);
+  // The arguments of the start, read once: later renders may pass equal but new values.
+  const start = useRef({ goToSignIn, notificationMessage });
+
+  useEffect(() => {
+    pageController.value = controllers.page;
+    tabController.value = controllers.tab;
+    const onPageSwitch = () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      const tab = mainTab(controllers.page.page);
+      uiModel.bgColor = tab.backgroundColor();
+      sendTalliboPageView(tabPageView(tab));
+    };
+    controllers.page.addListener(onPageSwitch);
+    return () => controllers.page.removeListener(onPageSwitch);
+  }, [controllers, uiModel]);
+
+  useEffect(() => {
+    shown.current = true;
+    const onArticleId = () => openLastId(context, articleIdToOpen, true);
+    const onMainId = () => openLastId(context, mainIdToOpen, false);
+    articleIdToOpen.addListener(onArticleId);
+    mainIdToOpen.addListener(onMainId);
+    // Ids that arrived before the page was there; the lists start with a 0 that is no id.
+    if ((articleIdToOpen.value.at(-1) ?? 0) > 0) onArticleId();
+    if ((mainIdToOpen.value.at(-1) ?? 0) > 0) onMainId();
+    return () => {
+      shown.current = false;
+      articleIdToOpen.removeListener(onArticleId);
+      mainIdToOpen.removeListener(onMainId);
+    };
+  }, [context]);
+
+  useEffect(() => {
+    const helper = new NotificationHelper();
+    let openTimer: ReturnType<typeof setTimeout> | undefined;
+    let stopOpenedMessages: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      const { goToSignIn: signIn, notificationMessage: launchMessage } = start.current;
+      if (Object.keys(launchMessage.data).length > 0) {
+        openTimer = setTimeout(
+          () => void helper.notificationMessageHandler(launchMessage, context),
+          NOTIFICATION_OPEN_DELAY_MS,
+        );
+      }
+      stopOpenedMessages = pushMessaging
+        .get()
+        .onMessageOpenedApp((message) => void helper.notificationMessageHandler(message, context));
+      if (signIn) openSignInPage();
+      else runInAppOverlayTrigger(context);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(openTimer);
+      stopOpenedMessages?.();
+    };
+  }, [context]);
+
+  const onTabTap = (index: number) => {
+    controllers.tab.animateTo(index);
+    if (controllers.page.page !== index) {
+      try {
+        controllers.page.jumpToPage(index);
+      } catch (error) {
+        reportError(`Could not jump to navigation page: ${errorText(error)}`, error);
+      }
+    } else if (index === SEARCH_TAB) {
+      searchPageKey.current?.clearText();
+    }
+  };
+
+  const pages: readonly ReactNode[] = [
+    <section key="watchlist" data-page="watchlist" aria-label="Kijklijst" />,
+    <PopcornPage key="popcorn" />,
+    <section key="search" data-page="search" aria-label="Zoek" />,
+  ];
+
+  return (
+    <main
+      data-screen="main"
+      data-page={currentIndexPage}
+      onPointerDown={removeFocusOutside}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        backgroundColor: cssColor(uiModel.bgColor),
+        transition: `background-color ${BACKGROUND_FADE_MS}ms ${EASE_IN_OUT_SINE}`,
+      }}
+    >
+      {pages.map((content, index) => (
+        <div
+          key={mainTab(index).label}
+          inert={index !== currentIndexPage}
+          style={{
+            position: "absolute",
+            inset: 0,
+            transform: `translateX(${(index - currentIndexPage) * 100}%)`,
+          }}
+        >
+          {content}
+        </div>
+      ))}
+      <header
+        style={{
+          position: "absolute",
+          top: "env(safe-area-inset-top, 0px)",
+          left: 0,
+          right: 0,
+          height: TOP_BAR_HEIGHT,
+          display: "grid",
+          gridTemplateColumns: "1fr auto 1fr",
+          alignItems: "center",
+          padding: "0 10px 0 16px",
+          pointerEvents: "none",
+        }}
+      >
+        <img
+          src={assetUrl("assets/images/lumora_b.svg")}
+          alt="Lumora"
+          draggable={false}
+          style={{
+            height: 30,
+            justifySelf: "start",
+            viewTransitionName: "menuLogoHeader",
+            // White like the other top-bar icons, on whatever colour the page has.
+            filter: "brightness(0) invert(1)",
+          }}
+        />
+        <div style={{ pointerEvents: "auto" }}>
+          {currentIndexPage === FEED_TAB ? <PersonalisedFeedToggle /> : null}
+        </div>
+        <div style={{ justifySelf: "end", pointerEvents: "auto" }}>
+          <MenuDrawerButton key={String(signedIn)} currentIndex={currentIndexPage} />
+        </div>
+      </header>
+      <LumoraBottomBar controller={controllers.tab} onTap={onTabTap} />
+    </main>
+  );
 }

@@ -1,20 +1,141 @@
-import { brandRed, cssColor } from "../../core/globals/colors";
+import { useEffect, useRef, useState } from "react";
+import {
+  brandRed,
+  cssColor,
+  hexStringToHexInt,
+  splashRainbowColors,
+} from "../../core/globals/colors";
+import { cardsLoadedOk } from "../../core/globals/globals";
+import { CardProvider } from "../../core/stores/CardProvider";
+import { useStore } from "../../core/stores/stores";
+import { UiModel } from "../../core/stores/UiModel";
+import { UserProvider } from "../../core/stores/UserProvider";
+import { assetUrl } from "../../core/utils/assetUrl";
+import { lumoraSnackBar, showSnackBar } from "../components/messages/snackBars";
+import { rainbowBar } from "../components/RainbowBar";
+import { useElementSize } from "../components/useElementSize";
+import { CircleImageWithText } from "./splash/CircleImageWithText";
+import { loadFirstFeed, startSplashRoutines } from "./splash/splashStartup";
 
-/** The first screen of every start: the app's name on red. */
+/** One breath of the logo, in or out. */
+export const LOGO_PULSE_MS = 900;
+/** How long a broken feed keeps the splash silent before it says so. */
+export const FEED_ERROR_MESSAGE_DELAY_MS = 10_000;
+export const FEED_ERROR_MESSAGE = "Er ging wat fout bij ophalen van de items...";
+
+const LOGO_MIN_SIZE = 30;
+const LOGO_MAX_SIZE = 40;
+const LOGO_DISC_SIZE = 63;
+/** The rainbow bar's segments are this fraction of the screen width. */
+const RAINBOW_SEGMENTS_PER_WIDTH = 5.5;
+
+/**
+ * The first screen of every start: the breathing logo on red while the app sets itself up and
+ * loads the first feed page, then the closing animation that hands over to the next screen.
+ */
 export function SplashScreen() {
+  const cardProvider = useStore(CardProvider);
+  const userProvider = useStore(UserProvider);
+  const uiModel = useStore(UiModel);
+  const [showSplash, setShowSplash] = useState(true);
+  const started = useRef(false);
+  const root = useRef<HTMLElement>(null);
+  const { width } = useElementSize(root);
+
+  useEffect(() => {
+    // Once per screen, also when a development re-run mounts it twice.
+    if (started.current) return;
+    started.current = true;
+    startSplashRoutines();
+  }, []);
+
+  useEffect(() => {
+    const cardProviderListener = () => {
+      const first = cardProvider.lumoraItems[0];
+      if (first) uiModel.bgColor = hexStringToHexInt(first.hexColor);
+      if (cardsLoadedOk.value) {
+        setShowSplash(false);
+        return;
+      }
+      // Deliberately outlives the screen: the message is about the feed, not about the splash.
+      setTimeout(
+        () => showSnackBar(lumoraSnackBar(FEED_ERROR_MESSAGE, true)),
+        FEED_ERROR_MESSAGE_DELAY_MS,
+      );
+    };
+    cardProvider.addListener(cardProviderListener);
+    return () => cardProvider.removeListener(cardProviderListener);
+  }, [cardProvider, uiModel]);
+
+  const feedRequested = useRef(false);
+  useEffect(() => {
+    if (feedRequested.current) return;
+    // After the first frame, so the splash is on screen before the feed request leaves.
+    const frame = requestAnimationFrame(() => {
+      feedRequested.current = true;
+      void loadFirstFeed(cardProvider, userProvider);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cardProvider, userProvider]);
+
   return (
     <main
+      ref={root}
       data-screen="splash"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "grid",
-        placeItems: "center",
-        background: cssColor(brandRed),
-        color: "white",
-      }}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssColor(brandRed) }}
     >
-      <h1 style={{ margin: 0, fontSize: 44, fontWeight: 800, letterSpacing: -1 }}>Lumora.</h1>
+      {showSplash ? (
+        <>
+          <PulsingLogo />
+          <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+            {rainbowBar(width, width / RAINBOW_SEGMENTS_PER_WIDTH, splashRainbowColors)}
+          </div>
+        </>
+      ) : (
+        <CircleImageWithText size={LOGO_MIN_SIZE} />
+      )}
     </main>
+  );
+}
+
+/** The logo on its white disc, breathing between its small and its large size. */
+function PulsingLogo() {
+  const logo = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    // Drawn at the large size and scaled, so the pulse never moves the layout.
+    const pulse = logo.current?.animate?.(
+      [{ transform: `scale(${LOGO_MIN_SIZE / LOGO_MAX_SIZE})` }, { transform: "none" }],
+      {
+        duration: LOGO_PULSE_MS,
+        easing: "ease-in-out",
+        direction: "alternate",
+        iterations: Infinity,
+      },
+    );
+    return () => pulse?.cancel();
+  }, []);
+
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <div
+        style={{
+          display: "grid",
+          placeItems: "center",
+          width: LOGO_DISC_SIZE,
+          height: LOGO_DISC_SIZE,
+          borderRadius: "50%",
+          background: "white",
+        }}
+      >
+        <img
+          ref={logo}
+          src={assetUrl("assets/images/lumora_b.svg")}
+          alt="Lumora."
+          width={LOGO_MAX_SIZE}
+          height={LOGO_MAX_SIZE}
+        />
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,223 @@
+import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { LumoraCard } from "../../../core/models/lumoraCards";
+import { CARD_PADDING_PROPERTY } from "./AnimatedPopcornCard";
+import { cardStackValues, popcornCardPadding, setPopcornCardPadding } from "./cardStackValues";
+import { centerEnlargement } from "./centerEnlarge";
+
+/** Each card takes this share of the width, so its neighbours peek in at the sides. */
+export const CARD_WIDTH_SHARE = 0.85;
+export const CARDS_FADE_IN_MS = 500;
+
+/**
+ * Cards far behind the one in view leave the carousel, so a long session keeps a bounded number
+ * of cards on screen. The window moves only once the stack rests, by whole steps.
+ */
+const KEEP_BEHIND = 8;
+const KEEP_BEHIND_MIN = 3;
+const KEEP_BEHIND_MAX = 13;
+/**
+ * How close to its card (in pages) a released carousel counts as resting. The carousel's own
+ * "settle" comes only when it is within a thousandth of a pixel, long after it looks still.
+ */
+const REST_TOLERANCE = 0.002;
+
+const CAROUSEL_OPTIONS: EmblaOptionsType = {
+  align: "center",
+  containScroll: false,
+  loop: false,
+  dragFree: false,
+  skipSnaps: false,
+  startIndex: 0,
+  // The stack re-initialises itself when its cards change, at a moment the user is not swiping.
+  watchSlides: false,
+};
+
+/** The first card kept in the carousel while `current` is in view. */
+export function windowStart(current: number, start: number): number {
+  const behind = current - start;
+  if ((behind < KEEP_BEHIND_MIN && start > 0) || behind > KEEP_BEHIND_MAX) {
+    return Math.max(0, current - KEEP_BEHIND);
+  }
+  return start;
+}
+
+interface Shown {
+  /** Place in the feed of the first card in the carousel. */
+  start: number;
+  /** Place in the feed after the last card in the carousel. */
+  end: number;
+}
+
+/** Draws every card at its distance from the centre (`position` in carousel pages). */
+function enlargeAround(api: EmblaCarouselType, position: number): void {
+  api.slideNodes().forEach((slide, index) => {
+    const inner = slide.firstElementChild as HTMLElement | null;
+    if (!inner) return;
+    const { scale, origin } = centerEnlargement(index - position);
+    inner.style.transformOrigin = origin;
+    inner.style.transform = `scale(${scale})`;
+  });
+}
+
+function localPosition(api: EmblaCarouselType): number {
+  return api.scrollProgress() * Math.max(0, api.slideNodes().length - 1);
+}
+
+/**
+ * The horizontal, snapping carousel of the card stack: cards follow the finger, the centred
+ * one drawn largest, no wrapping at either end. It reports the card that comes into view, keeps
+ * the cards' padding in step with the scroll position, and fills the stack's controller.
+ */
+export function CardCarousel({
+  cards,
+  visible,
+  renderCard,
+  onPageChange,
+}: {
+  cards: readonly LumoraCard[];
+  /** Fades the cards in when true. */
+  visible: boolean;
+  renderCard: (card: LumoraCard, index: number) => ReactNode;
+  onPageChange: (index: number) => void;
+}) {
+  const [viewportRef, api] = useEmblaCarousel(CAROUSEL_OPTIONS);
+  const [shown, setShown] = useState<Shown>({ start: 0, end: cards.length });
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef({
+    cardCount: cards.length,
+    shown,
+    onPageChange,
+    /** A finger is on the carousel. */
+    held: false,
+    /** The carousel moves, under the finger or on its way to a card. */
+    moving: false,
+  });
+  latest.current.cardCount = cards.length;
+  latest.current.shown = shown;
+  latest.current.onPageChange = onPageChange;
+
+  const syncWindow = () => {
+    if (latest.current.moving) return;
+    setShown((previous) => {
+      const start = windowStart(cardStackValues.currentCardIndex.value, previous.start);
+      const end = latest.current.cardCount;
+      return start === previous.start && end === previous.end ? previous : { start, end };
+    });
+  };
+  const syncWindowRef = useRef(syncWindow);
+  syncWindowRef.current = syncWindow;
+
+  // A carousel starts at the first card.
+  useLayoutEffect(() => {
+    cardStackValues.currentCardIndex.value = 0;
+  }, []);
+
+  // New cards join once the stack rests.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the number of cards changes
+  useEffect(() => syncWindowRef.current(), [cards.length]);
+
+  // The cards in the carousel changed: measure them again and keep the card in view centred.
+  useLayoutEffect(() => {
+    if (!api) return;
+    const local = cardStackValues.currentCardIndex.value - shown.start;
+    api.reInit({ startIndex: Math.max(0, Math.min(local, shown.end - shown.start - 1)) });
+    enlargeAround(api, api.selectedScrollSnap());
+  }, [api, shown]);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () =>
+      latest.current.onPageChange(latest.current.shown.start + api.selectedScrollSnap());
+    const rest = () => {
+      if (!latest.current.moving) return;
+      latest.current.moving = false;
+      syncWindowRef.current();
+    };
+    const onScroll = () => {
+      const local = localPosition(api);
+      setPopcornCardPadding(latest.current.shown.start + local);
+      enlargeAround(api, local);
+      const atCard = Math.abs(local - api.selectedScrollSnap()) < REST_TOLERANCE;
+      if (!latest.current.held && atCard) rest();
+      else latest.current.moving = true;
+    };
+    const onPointerDown = () => {
+      latest.current.held = true;
+      latest.current.moving = true;
+    };
+    const onPointerUp = () => {
+      latest.current.held = false;
+    };
+    api
+      .on("select", onSelect)
+      .on("scroll", onScroll)
+      .on("settle", rest)
+      .on("pointerDown", onPointerDown)
+      .on("pointerUp", onPointerUp);
+    cardStackValues.lumoraCardsCarouselController = {
+      jumpTo: (index) => api.scrollTo(index - latest.current.shown.start, true),
+      next: () => api.scrollNext(),
+    };
+    return () => {
+      api
+        .off("select", onSelect)
+        .off("scroll", onScroll)
+        .off("settle", rest)
+        .off("pointerDown", onPointerDown)
+        .off("pointerUp", onPointerUp);
+      cardStackValues.lumoraCardsCarouselController = null;
+    };
+  }, [api]);
+
+  // The padding reaches the cards through a custom property, without rebuilding them.
+  useEffect(() => {
+    const apply = () =>
+      container.current?.style.setProperty(CARD_PADDING_PROPERTY, `${popcornCardPadding.value}px`);
+    apply();
+    return popcornCardPadding.subscribe(apply);
+  }, []);
+
+  const slides = cards.slice(shown.start, shown.end);
+  return (
+    <div
+      ref={viewportRef}
+      data-card-stack=""
+      style={{
+        height: "100%",
+        overflow: "hidden",
+        touchAction: "none",
+        opacity: visible ? 1 : 0,
+        transition: `opacity ${CARDS_FADE_IN_MS}ms ease`,
+      }}
+    >
+      <div ref={container} style={{ display: "flex", height: "100%" }}>
+        {slides.map((card, offset) => {
+          const index = shown.start + offset;
+          // The first frame draws the cards at their sizes around the first card; from then on
+          // the scroll reports do.
+          const { scale, origin } = centerEnlargement(index);
+          return (
+            <div
+              key={index}
+              data-slide={index}
+              style={{ flex: `0 0 ${CARD_WIDTH_SHARE * 100}%`, minWidth: 0, height: "100%" }}
+            >
+              <div
+                style={{
+                  height: "100%",
+                  willChange: "transform",
+                  transform: `scale(${scale})`,
+                  transformOrigin: origin,
+                }}
+              >
+                {renderCard(card, index)}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { useEffect, useRef } from "react";
+import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
+import { cardStackHandle, popCornBgColor } from "../../../core/globals/globals";
+import { useValueNotifier } from "../../../core/globals/useNotifier";
+import { LumoraArticles, LumoraBanner, type LumoraCard } from "../../../core/models/lumoraCards";
+import { CardProvider } from "../../../core/stores/CardProvider";
+import { useListen } from "../../../core/stores/stores";
+import { UiModel } from "../../../core/stores/UiModel";
+import { lumoraSnackBar, showSnackBar } from "../../components/messages/snackBars";
+import { ProgressRing } from "../../components/ProgressRing";
+import { CARD_RADIUS } from "../cards/cardParts";
+import { LumoraAdBanner } from "../cards/LumoraAdBanner";
+import { LumoraArticleCard } from "../cards/LumoraArticleCard";
+import { LumoraStopperCard } from "../cards/LumoraStopperCard";
+import { AnimatedPopcornCard } from "./AnimatedPopcornCard";
+import { CardCarousel } from "./CardCarousel";
+import { reportCardInView, reportFirstCard } from "./cardReports";
+import { cardStackValues } from "./cardStackValues";
+
+export const LOAD_ERROR_MESSAGE = "Er is iets misgegaan";
+/** Up to this many cards the stack keeps its progress ring and asks for more. */
+export const FEW_CARDS = 5;
+/** The next page is asked for when the card in view is this far from the end. */
+export const PAGING_DISTANCE = 5;
+/**
+ * Only cards this close to the one in view are drawn in full; the others are plain coloured
+ * cards, so no video plays and no large picture stays decoded far away.
+ */
+export const FULL_CARD_RANGE = 2;
+
+/** A card far from the one in view: its colour only. */
+function CardShell({ card }: { card: LumoraCard }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        borderRadius: CARD_RADIUS,
+        backgroundColor: cssColor(hexStringToHexInt(card.hexColor)),
+      }}
+    />
+  );
+}
+
+function Loading() {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Kaarten laden"
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+    >
+      <ProgressRing color={white} />
+    </div>
+  );
+}
+
+/**
+ * The swipeable card stack of the feed. It pages the feed before the user runs out of cards,
+ * keeps the app's background in the colour of the card in view and reports each card to
+ * analytics as it comes into view.
+ */
+export function LumoraCards() {
+  const cardProvider = useListen(CardProvider);
+  const uiModel = useListen(UiModel);
+  const current = useValueNotifier(cardStackValues.currentCardIndex);
+  const apiIndex = useRef(0);
+  const firstImpressionSent = useRef(false);
+  const cardCount = useRef(0);
+
+  useEffect(() => {
+    cardStackValues.currentCardIndex.value = 0;
+    const handle = {
+      resetApiIndex: () => {
+        apiIndex.current = 0;
+      },
+    };
+    cardStackHandle.current = handle;
+    return () => {
+      apiIndex.current = 0;
+      if (cardStackHandle.current === handle) cardStackHandle.current = null;
+    };
+  }, []);
+
+  // The rules of every build: the stack is built again whenever either store notifies.
+  useEffect(() => {
+    const build = () => {
+      const cards = cardProvider.lumoraItems;
+      if (cardProvider.loadError) {
+        showSnackBar(lumoraSnackBar(LOAD_ERROR_MESSAGE, true));
+        void cardProvider.refreshLumoraItemsList();
+        return;
+      }
+      if (cards.length === 0) return;
+      if (cards.length <= FEW_CARDS) {
+        apiIndex.current += 1;
+        void cardProvider.getLumoraItems(apiIndex.current);
+        return;
+      }
+      const first = cards[0];
+      if (!firstImpressionSent.current && first instanceof LumoraArticles) {
+        firstImpressionSent.current = true;
+        reportFirstCard(first, cards[cardStackValues.currentCardIndex.value] ?? first);
+      }
+    };
+    build();
+    cardProvider.addListener(build);
+    uiModel.addListener(build);
+    return () => {
+      cardProvider.removeListener(build);
+      uiModel.removeListener(build);
+    };
+  }, [cardProvider, uiModel]);
+
+  const cards = cardProvider.lumoraItems;
+  if (cardProvider.loadError || cards.length <= FEW_CARDS) return <Loading />;
+  cardCount.current = cards.length;
+
+  const onPageChange = (index: number) => {
+    const card = cardProvider.lumoraItems[index];
+    if (!card) return;
+    cardStackValues.currentCardIndex.value = index;
+    const color = hexStringToHexInt(card.hexColor);
+    popCornBgColor.value = color;
+    uiModel.bgColor = color;
+    if (cardCount.current > 0 && cardCount.current - index === PAGING_DISTANCE) {
+      apiIndex.current += 1;
+      void cardProvider.getLumoraItems(apiIndex.current);
+    }
+    reportCardInView(card);
+  };
+
+  const renderCard = (card: LumoraCard, index: number) => {
+    const face =
+      Math.abs(index - current) > FULL_CARD_RANGE ? (
+        <CardShell card={card} />
+      ) : (
+        cardFace(card, index, current)
+      );
+    return <AnimatedPopcornCard>{face}</AnimatedPopcornCard>;
+  };
+
+  return (
+    <CardCarousel
+      cards={cards}
+      visible={cardProvider.itemsLoaded}
+      renderCard={renderCard}
+      onPageChange={onPageChange}
+    />
+  );
+}
+
+function cardFace(card: LumoraCard, index: number, current: number) {
+  const neighbours = {
+    index,
+    previous: current - 1,
+    next: current + 1,
+  };
+  if (card instanceof LumoraArticles) return <LumoraArticleCard article={card} {...neighbours} />;
+  if (card instanceof LumoraBanner) return <LumoraAdBanner banner={card} {...neighbours} />;
+  return <LumoraStopperCard quote={card.quote} />;
+}

@@ -1,0 +1,132 @@
+import { type PointerEvent, useRef } from "react";
+import { hexStringToHexInt, white } from "../../../core/globals/colors";
+import { sp } from "../../../core/globals/textScale";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import { LabelSmallVariant } from "../../components/LabelSmall";
+import { cardStackValues } from "../cardStack/cardStackValues";
+import { kindLabel, NEW_SEASON_COLOR, showsNewSeasonLabel } from "./articleLabels";
+import { CardFrame, CardPicture, CardShade, CardTextBlock } from "./cardParts";
+import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
+import { FittedText, ScaleDownToFit } from "./fitting";
+import { MainItemMetaInfo } from "./MainItemMetaInfo";
+import { openCardTarget } from "./openCardTarget";
+
+/** How far a finger moves up or down on the card in view before the card opens its page. */
+const VERTICAL_DRAG_SLOP = 16;
+const LABEL_MARGIN = 8;
+
+export interface CardFaceProps {
+  /** The card's place in the feed. */
+  index: number;
+  /** The places of the cards beside the one in view when the stack was drawn. */
+  previous: number;
+  next: number;
+}
+
+const isInView = (index: number) => cardStackValues.currentCardIndex.value === index;
+
+/** The face of a tip or an article; the card in view opens its page on a tap or a vertical drag. */
+export function LumoraArticleCard({
+  article,
+  index,
+  previous,
+  next,
+}: CardFaceProps & { article: LumoraArticles }) {
+  const card = useRef<HTMLDivElement>(null);
+  const textWidth = useCardTextWidth(card, CARD_TEXT_MARGIN);
+  const dragStart = useRef<{ x: number; y: number } | null>(null);
+  const isTip = article.type === 0;
+  const item = article.mainItem;
+  const label = kindLabel(article);
+
+  const onTap = () => {
+    if (!isInView(index)) return;
+    cardStackValues.lumoraCardsCarouselController?.jumpTo(index);
+    void openCardTarget(article);
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    dragStart.current = isInView(index) ? { x: event.clientX, y: event.clientY } : null;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const start = dragStart.current;
+    if (!start) return;
+    const dx = Math.abs(event.clientX - start.x);
+    const dy = Math.abs(event.clientY - start.y);
+    if (dy > VERTICAL_DRAG_SLOP && dy > dx) {
+      dragStart.current = null;
+      void openCardTarget(article);
+    } else if (dx > VERTICAL_DRAG_SLOP) {
+      // A sideways drag belongs to the carousel.
+      dragStart.current = null;
+    }
+  };
+  const endDrag = () => {
+    dragStart.current = null;
+  };
+
+  return (
+    <CardFrame
+      ref={card}
+      color={hexStringToHexInt(article.hexColor)}
+      data-card-index={index}
+      data-card-kind={isTip ? "tip" : "article"}
+      onClick={onTap}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      <CardPicture src={article.popcornImage} zoomed={index === previous || index === next} />
+      <CardShade />
+      <CardTextBlock width={textWidth}>
+        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
+          <LabelSmallVariant
+            text={label.text}
+            textColor={white}
+            backgroundColor={label.color}
+            horizontalMargin={LABEL_MARGIN}
+          />
+          {showsNewSeasonLabel(article) && (
+            <LabelSmallVariant
+              text="NIEUW SEIZOEN"
+              textColor={white}
+              backgroundColor={NEW_SEASON_COLOR}
+              horizontalMargin={LABEL_MARGIN}
+            />
+          )}
+        </div>
+        {isTip && item.title !== "" && (
+          <ScaleDownToFit>
+            <span data-item-title="" style={{ fontSize: sp(17), fontWeight: 700 }}>
+              {item.title}
+            </span>
+          </ScaleDownToFit>
+        )}
+        {isTip && (
+          <MainItemMetaInfo
+            kind={item.memberOfValue < 1 ? "Film" : "Serie"}
+            premiere={factText(item.premiere)}
+            duration={item.duration}
+            genre={item.genre}
+            rating={item.memberOfValue < 1 ? item.ratingProgram : item.ratingSeries}
+            articleRating={article.rating}
+            fontSize={15}
+          />
+        )}
+        <h2 style={{ margin: 0, width: "100%", fontWeight: 800 }}>
+          <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
+        </h2>
+        {article.subtitle !== "" && (
+          <p style={{ margin: 0, fontSize: sp(15), fontWeight: 500, lineHeight: 1.3 }}>
+            {article.subtitle}
+          </p>
+        )}
+      </CardTextBlock>
+    </CardFrame>
+  );
+}
+
+/** The item's premiere as the service sent it, as text. */
+function factText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}

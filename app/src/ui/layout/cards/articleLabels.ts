@@ -1,0 +1,22 @@
+import { brandRed, brandYellow } from "../../../core/globals/colors";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
+
+export const NEW_SEASON_COLOR = 0xff63209f;
+
+export interface CardLabel {
+  text: string;
+  color: number;
+}
+
+/** The kind label of an article card: "ARTIKEL" for articles, "KIJKTIP" for tips. */
+export function kindLabel(article: LumoraArticles): CardLabel {
+  return article.type === 1
+    ? { text: "ARTIKEL", color: brandYellow }
+    : { text: "KIJKTIP", color: brandRed };
+}
+
+/** A tip whose series has a season running past `now` is marked as a new season. */
+export function showsNewSeasonLabel(article: LumoraArticles, now: Date = new Date()): boolean {
+  const endDate = article.seasonInformation?.endDate;
+  return article.type !== 1 && endDate != null && endDate.getTime() > now.getTime();
+}

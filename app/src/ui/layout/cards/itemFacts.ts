@@ -1,0 +1,62 @@
+import { toCapitalized } from "../../../core/utils/textHelpers";
+
+/** A duration in seconds as hours and minutes ("1u 30m", "1u", "25m"); "" below a minute. */
+export function getDurationInHoursAndMinutes(seconds: string): string {
+  if (!/^[+-]?\d+$/.test(seconds.trim())) return "";
+  const total = Number.parseInt(seconds, 10);
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.trunc((((total % 3600) + 3600) % 3600) / 60);
+  const hourPart = hours >= 1 ? `${hours}u` : "";
+  if (minutes < 1) return hourPart;
+  return `${hourPart}${hours >= 1 ? " " : ""}${minutes}m`;
+}
+
+export interface ItemFacts {
+  /** "Film" or "Serie". */
+  kind: string;
+  premiere: string;
+  /** Seconds. */
+  duration: string;
+  genre: string;
+  rating: string;
+  articleRating: string;
+}
+
+export interface FactPart {
+  name: "genre" | "duration" | "premiere" | "rating";
+  text: string;
+}
+
+const NO_RATING = "-1";
+
+function ratingPart({ rating, articleRating }: ItemFacts): string {
+  const value = Number(rating);
+  if (rating.trim() !== "" && Number.isFinite(value) && rating !== NO_RATING) {
+    return `IMDb ${value.toFixed(1)}`;
+  }
+  if (rating === NO_RATING && articleRating !== "") return `★ ${articleRating}/5`;
+  return "";
+}
+
+/**
+ * The parts of the one-line facts summary, in order: kind, genre, duration, premiere, rating.
+ * Parts that are not shown are left out; every part after the kind is drawn after a separator.
+ */
+export function itemFactParts(facts: ItemFacts): { kind: string; rest: FactPart[] } {
+  const seconds = /^\d+$/.test(facts.duration) ? Number.parseInt(facts.duration, 10) : 0;
+  const duration =
+    seconds > 0
+      ? `${facts.kind === "Serie" ? "± " : ""}${getDurationInHoursAndMinutes(facts.duration)}`
+      : "";
+  return {
+    kind: toCapitalized(facts.kind),
+    rest: (
+      [
+        { name: "genre", text: facts.genre },
+        { name: "duration", text: duration },
+        { name: "premiere", text: facts.premiere },
+        { name: "rating", text: ratingPart(facts) },
+      ] as const
+    ).filter((part) => part.text !== ""),
+  };
+}

@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { brandDarkBlue, brandNavy } from "../../core/globals/colors";
+import {
+  articleIdToOpen,
+  isLoginMode,
+  mainIdToOpen,
+  popCornBgColor,
+  scaffoldMessengerKey,
+} from "../../core/globals/globals";
+import type { SnackBarContent } from "../../core/globals/messenger";
+import { emptyPushMessage, type PushMessage } from "../../core/platform/push/PushMessaging";
+import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
+import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
+import { CONSENT_ROUTE_NAME } from "../../core/services/tallibo/Tallibo";
+import { ArticleProvider } from "../../core/stores/ArticleProvider";
+import { MainItemProvider } from "../../core/stores/MainItemProvider";
+import { createAppStores, StoreScope } from "../../core/stores/stores";
+import { UiModel } from "../../core/stores/UiModel";
+import { takeDeeplink } from "../../core/utils/deeplinks";
+import { openMainItemOrArticle } from "../../core/utils/openMainItemOrArticle";
+import { appNavigator } from "../navigation/Navigator";
+import { NavigatorView } from "../navigation/NavigatorView";
+import {
+  BACKGROUND_FADE_MS,
+  DEEPLINK_OPEN_DELAY_MS,
+  MainPage,
+  NOTIFICATION_OPEN_DELAY_MS,
+} from "./MainPage";
+import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
+import { FILTERS_NEED_ACCOUNT_MESSAGE } from "./main/PersonalisedFeedToggle";
+
+vi.mock("../layout/cardStack/LumoraCards", () => ({
+  LumoraCards: () => <div data-testid="card-stack" />,
+}));
+vi.mock("../../core/utils/openMainItemOrArticle", async (original) => ({
+  ...(await original<typeof import("../../core/utils/openMainItemOrArticle")>()),
+  openMainItemOrArticle: vi.fn(async () => {}),
+}));
+vi.mock("./main/inAppOverlayTrigger", () => ({ runInAppOverlayTrigger: vi.fn() }));
+
+/** Stands in for the browser's observer: the test says how much of the area is on screen. */
+class FakeIntersectionObserver {
+  static observed = new Map<Element, FakeIntersectionObserver>();
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    FakeIntersectionObserver.observed.set(target, this);
+  }
+  disconnect() {
+    for (const [target, observer] of FakeIntersectionObserver.observed) {
+      if (observer === this) FakeIntersectionObserver.observed.delete(target);
+    }
+  }
+  /** Reports the visible fraction of every observed area. */
+  static show(fraction: number) {
+    for (const [target, observer] of FakeIntersectionObserver.observed) {
+      const entry = { target, intersectionRatio: fraction, isIntersecting: fraction > 0 };
+      act(() => observer.callback([entry as IntersectionObserverEntry], observer as never));
+    }
+  }
+}
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+interface Start {
+  goToSignIn?: boolean;
+  notificationMessage?: PushMessage;
+}
+
+/** The main page as the splash screen hands over to it, with the SDK stand-in. */
+async function startMainPage({
+  goToSignIn = false,
+  notificationMessage = emptyPushMessage(),
+}: Start = {}) {
+  vi.useFakeTimers();
+  localStorage.clear();
+  FakeIntersectionObserver.observed.clear();
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+  const channel = new MemoryMethodChannel();
+  talliboChannel.use(channel);
+  const stores = createAppStores();
+  appNavigator.popUntilFirst();
+  void appNavigator.replace(
+    <MainPage page={1} goToSignIn={goToSignIn} notificationMessage={notificationMessage} />,
+    { instant: true, name: "popcorn" },
+  );
+  render(
+    <StoreScope stores={stores}>
+      <NavigatorView navigator={appNavigator} />
+    </StoreScope>,
+  );
+  // Past the first frame.
+  await settle(20);
+  const pageViews = () =>
+    channel.calls
+      .filter((call) => call.method === "sendPageView")
+      .map((call) => (call.argument as { data: { title: string; url: string } }).data);
+  return { stores, channel, pageViews };
+}
+
+const mainScreen = () => document.querySelector<HTMLElement>("[data-screen='main']") as HTMLElement;
+const tab = (label: string) => screen.getByRole("button", { name: label });
+const routeNames = () => appNavigator.routes.slice(1).map((route) => route.name);
+
+describe("MainPage", () => {
+  it("switches pages only through the bottom bar, painting each page's colour and sending its page view", async () => {
+    popCornBgColor.value = 0xff336699;
+    const { stores, pageViews } = await startMainPage();
+    const uiModel = stores.get(UiModel);
+    expect(pageViews()).toEqual([{ title: "Popcorn", url: "https://www.lumora.nl/popcorn" }]);
+    expect(mainScreen().style.transition).toBe(
+      `background-color ${BACKGROUND_FADE_MS}ms cubic-bezier(0.37, 0, 0.63, 1)`,
+    );
+
+    // The active feed tab does nothing.
+    fireEvent.click(tab("Lumora"));
+    expect(pageViews()).toHaveLength(1);
+
+    const steps = [
+      { label: "Kijklijst", index: "0", color: brandNavy, title: "Kijklijst", path: "kijklijst" },
+      { label: "Lumora", index: "1", color: 0xff336699, title: "Popcorn", path: "popcorn" },
+      { label: "Zoek", index: "2", color: brandDarkBlue, title: "Zoekscherm", path: "zoekscherm" },
+    ];
+    for (const step of steps) {
+      fireEvent.click(tab(step.label));
+      expect(mainScreen().dataset.page).toBe(step.index);
+      expect(uiModel.bgColor).toBe(step.color);
+      expect(tab(step.label).getAttribute("aria-current")).toBe("page");
+      expect(pageViews().at(-1)).toEqual({
+        title: step.title,
+        url: `https://www.lumora.nl/${step.path}`,
+      });
+    }
+    expect(pageViews()).toHaveLength(4);
+    // The filter button belongs to the feed page only.
+    expect(screen.queryByRole("button", { name: "Filters" })).toBeNull();
+  });
+
+  it("settles consent once, only when the feed page is wholly on screen, and then shows the cards", async () => {
+    await startMainPage();
+    expect(screen.queryByTestId("card-stack")).toBeNull();
+
+    FakeIntersectionObserver.show(0.98);
+    await settle();
+    expect(routeNames()).toEqual([]);
+
+    FakeIntersectionObserver.show(1);
+    await settle();
+    expect(routeNames()).toEqual([CONSENT_ROUTE_NAME]);
+    expect(screen.getByTestId("card-stack")).toBeTruthy();
+
+    // Leaving the feed and coming back asks nothing again.
+    act(() => void appNavigator.handleBack());
+    fireEvent.click(tab("Zoek"));
+    fireEvent.click(tab("Lumora"));
+    FakeIntersectionObserver.show(1);
+    await settle();
+    expect(FakeIntersectionObserver.observed.size).toBe(0);
+    expect(routeNames()).toEqual([]);
+  });
+
+  it("opens only the last id of each list that arrived before it, a second after it loaded", async () => {
+    const article = vi.spyOn(ArticleProvider.prototype, "getArticleById").mockResolvedValue([]);
+    const item = vi.spyOn(MainItemProvider.prototype, "getMainItemById").mockResolvedValue([]);
+    articleIdToOpen.value = [0, 5, 9];
+    mainIdToOpen.value = [0, 7];
+    await startMainPage();
+
+    expect(article.mock.calls).toEqual([[9]]);
+    expect(item.mock.calls).toEqual([[7]]);
+    expect(articleIdToOpen.value).toEqual([]);
+    expect(mainIdToOpen.value).toEqual([]);
+    await settle(DEEPLINK_OPEN_DELAY_MS - 30);
+    expect(openMainItemOrArticle).not.toHaveBeenCalled();
+    await settle(30);
+    expect(openMainItemOrArticle).toHaveBeenCalledTimes(2);
+    const context = vi.mocked(openMainItemOrArticle).mock.calls[0]?.[1];
+    expect(context?.navigator).toBe(appNavigator);
+    expect(context?.mounted).toBe(true);
+  });
+
+  it("opens a link that arrives while it is shown a second after its article has loaded", async () => {
+    let answer: (value: []) => void = () => {};
+    const article = vi
+      .spyOn(ArticleProvider.prototype, "getArticleById")
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await startMainPage();
+    expect(article).not.toHaveBeenCalled();
+
+    act(() => void takeDeeplink("/artikel/456"));
+    expect(article.mock.calls).toEqual([[456]]);
+    await settle(5000);
+    expect(openMainItemOrArticle).not.toHaveBeenCalled();
+
+    answer([]);
+    await settle(DEEPLINK_OPEN_DELAY_MS - 1);
+    expect(openMainItemOrArticle).not.toHaveBeenCalled();
+    await settle(1);
+    expect(vi.mocked(openMainItemOrArticle).mock.calls[0]?.[0]).toEqual([]);
+  });
+
+  it("acts on the push message that opened the app a second after the start", async () => {
+    const article = vi.spyOn(ArticleProvider.prototype, "getArticleById").mockResolvedValue([]);
+    await startMainPage({
+      notificationMessage: {
+        data: { action: "open_article", id: "12" },
+        notification: { title: "Nieuw" },
+      },
+    });
+    expect(article).not.toHaveBeenCalled();
+    await settle(NOTIFICATION_OPEN_DELAY_MS);
+    expect(article.mock.calls).toEqual([[12]]);
+  });
+
+  it.each([
+    { goToSignIn: true, routes: ["account"], overlayAsked: false },
+    { goToSignIn: false, routes: [], overlayAsked: true },
+  ])(
+    "with goToSignIn $goToSignIn opens $routes and asks for the overlay: $overlayAsked",
+    async ({ goToSignIn, routes, overlayAsked }) => {
+      await startMainPage({ goToSignIn });
+      expect(routeNames()).toEqual(routes);
+      expect(vi.mocked(runInAppOverlayTrigger).mock.calls.length > 0).toBe(overlayAsked);
+      if (goToSignIn) expect(isLoginMode.value).toBe(false);
+    },
+  );
+
+  it("tells a signed-out user that filters need an account", async () => {
+    const messenger = { showSnackBar: vi.fn(), hideCurrentSnackBar: vi.fn() };
+    scaffoldMessengerKey.current = messenger;
+    await startMainPage();
+
+    fireEvent.click(screen.getByRole("button", { name: "Filters" }));
+
+    expect(messenger.hideCurrentSnackBar).toHaveBeenCalledOnce();
+    expect(messenger.showSnackBar).toHaveBeenCalledOnce();
+    const content = messenger.showSnackBar.mock.calls[0]?.[0] as SnackBarContent;
+    const shown = render(content(() => {}));
+    expect(shown.getByText(FILTERS_NEED_ACCOUNT_MESSAGE)).toBeTruthy();
+  });
+});

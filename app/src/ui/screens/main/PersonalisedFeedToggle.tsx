@@ -1,0 +1,72 @@
+import { filterBtnKey, userIsSignedIn } from "../../../core/globals/globals";
+import { sp } from "../../../core/globals/textScale";
+import { assetUrl } from "../../../core/utils/assetUrl";
+import { hideCurrentSnackBar, showSnackBar } from "../../components/messages/snackBars";
+import { lumoraSystemMessageSnackBar } from "../../components/messages/systemMessageSnackBar";
+
+export const FILTERS_NEED_ACCOUNT_MESSAGE =
+  "Om je streamingdiensten aan te passen heb je een gratis account nodig.";
+
+/**
+ * Opens the filter menu of a signed-in user, revealed from the button. The filter menu is not
+ * part of the app yet; it is opened from here once it is.
+ */
+export function openCircularFilterMenu(_button: HTMLElement): void {}
+
+/** The filter button's face: the filter icon and "FILTERS" in a white outline. */
+export function ButtonFilter() {
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 6,
+        height: 32,
+        padding: "0 12px",
+        boxSizing: "border-box",
+        border: "2px solid white",
+        borderRadius: 16,
+        color: "white",
+        fontSize: sp(12),
+        fontWeight: 700,
+        letterSpacing: 1,
+      }}
+    >
+      <img
+        src={assetUrl("assets/images/icons/lumora_filters_icon.svg")}
+        alt=""
+        draggable={false}
+        style={{ width: 18, height: 18 }}
+      />
+      FILTERS
+    </span>
+  );
+}
+
+/**
+ * The feed's filter button. A signed-in user opens the filter menu; anyone else is told that
+ * filters need a (free) account and offered to make one.
+ */
+export function PersonalisedFeedToggle() {
+  const onTap = (button: HTMLElement) => {
+    if (userIsSignedIn.value) {
+      openCircularFilterMenu(button);
+      return;
+    }
+    hideCurrentSnackBar();
+    showSnackBar(lumoraSystemMessageSnackBar(FILTERS_NEED_ACCOUNT_MESSAGE));
+  };
+  return (
+    <button
+      ref={(element) => {
+        filterBtnKey.current = element;
+      }}
+      type="button"
+      aria-label="Filters"
+      onClick={(event) => onTap(event.currentTarget)}
+      style={{ padding: 0, border: "none", background: "none", cursor: "pointer" }}
+    >
+      <ButtonFilter />
+    </button>
+  );
+}

@@ -1,0 +1,82 @@
+import { expect, test } from "@playwright/test";
+import { openApp } from "./support/app";
+import { cardStack } from "./support/cardStack";
+import { consentPage, sdkCalls } from "./support/consent";
+import { rememberOnboardingSeen, screenNamed } from "./support/splash";
+
+test("the feed's cards follow the finger, snap, colour the page and page the feed", async ({
+  page,
+}) => {
+  const feedPaths: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/api/initial")) feedPaths.push(pathname);
+  });
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+
+  const stack = cardStack(page);
+  await expect(stack.root).toBeVisible({ timeout: 10_000 });
+  await expect(stack.root).toHaveCSS("opacity", "1");
+  expect(await stack.centredIndex()).toBe(0);
+  await page.screenshot({ path: "test-results/card-stack-first.png" });
+
+  // While the finger is down the cards move with it; let go and the stack snaps to a card.
+  const restingLeft = (await stack.leftOf(1)) ?? 0;
+  const lift = await stack.holdDrag(-220);
+  await expect.poll(async () => restingLeft - ((await stack.leftOf(1)) ?? 0)).toBeGreaterThan(120);
+  await page.screenshot({ path: "test-results/card-stack-dragging.png" });
+  await lift();
+  await expect.poll(() => stack.centredIndex()).toBe(1);
+
+  const main = screenNamed(page, "main");
+  await expect
+    .poll(() => main.evaluate((m) => getComputedStyle(m).backgroundColor))
+    .toBe(await stack.faceColor(1));
+  await page.screenshot({ path: "test-results/card-stack-second.png" });
+
+  // The first page holds ten cards: the fifth from the end asks for the next page.
+  expect(feedPaths).toEqual(["/api/initial"]);
+  for (let index = 2; index <= 5; index++) {
+    await stack.swipeLeft();
+    await expect.poll(() => stack.centredIndex()).toBe(index);
+  }
+  await expect.poll(() => feedPaths).toEqual(["/api/initial", "/api/initial/1"]);
+  await expect
+    .poll(() => main.evaluate((m) => getComputedStyle(m).backgroundColor))
+    .toBe(await stack.faceColor(5));
+});
+
+test("the card in view opens its page over the feed on a tap or an upward drag", async ({
+  page,
+}) => {
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  const stack = cardStack(page);
+  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  const itemTitle = await stack.root.locator('[data-slide="0"] [data-item-title]').textContent();
+
+  // The neighbour peeking in at the right only belongs to the carousel.
+  await page.touchscreen.tap(380, 422);
+  await expect(screenNamed(page, "card-target")).toHaveCount(0);
+
+  await page.touchscreen.tap(195, 422);
+  const target = screenNamed(page, "card-target");
+  await expect(target.getByRole("heading")).toHaveText(itemTitle ?? "");
+  await page.screenshot({ path: "test-results/card-target.png" });
+  await target.tap();
+  await expect(target).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await sdkCalls(page)).filter((call) => call.method === "sendPageView").at(-1),
+    )
+    .toMatchObject({ argument: { data: { title: "Popcorn" } } });
+
+  await stack.dragUp();
+  await expect(target).toBeVisible();
+  await page.goBack();
+  await expect(target).toHaveCount(0);
+  expect(await stack.centredIndex()).toBe(0);
+});

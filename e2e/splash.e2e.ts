@@ -1,0 +1,26 @@
+import { expect, test } from "@playwright/test";
+import { debugValue, openApp } from "./support/app";
+import { rememberOnboardingSeen, screenNamed } from "./support/splash";
+
+test("a fresh start shows the splash and then the onboarding screen", async ({ page }) => {
+  await openApp(page);
+  const splash = screenNamed(page, "splash");
+  await expect(splash).toBeVisible();
+  await expect(splash.getByRole("img", { name: "Lumora." })).toBeVisible();
+
+  await expect(screenNamed(page, "onboarding")).toBeVisible({ timeout: 10_000 });
+  await expect(splash).toHaveCount(0);
+  expect(await debugValue(page, "globals.appVersion.value")).toMatch(/^\d+\.\d+\.\d+/);
+});
+
+test("a start after onboarding goes straight to the main page at the feed", async ({ page }) => {
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await expect(screenNamed(page, "splash")).toBeVisible();
+
+  const main = screenNamed(page, "main");
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  await expect(main).toHaveAttribute("data-page", "1");
+  await expect(screenNamed(page, "onboarding")).toHaveCount(0);
+  await expect(screenNamed(page, "splash")).toHaveCount(0);
+});
