@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createApp } from "../app";
@@ -24,6 +24,7 @@ export function createTestService(
 ): TestService {
   const dir = mkdtempSync(join(tmpdir(), "lumora-service-"));
   const db = openDatabase(join(dir, "lumora.db"));
+  mkdirSync(join(dir, "dist"));
   let now = Date.UTC(2026, 11, 20, 12);
   const ctx: ServiceContext = {
     db,
