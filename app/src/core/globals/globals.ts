@@ -65,6 +65,13 @@ export const userIsSignedIn = holder(false);
 /** The account's user name as the service last reported it; "" when signed out. */
 export const signedInUserName = holder("");
 
+/** Whether the main page's tutorial was seen; read once per run, at the end of the splash. */
+export const seenOnboardingMainPage = holder(false);
+/** Whether the detail page's tutorial was seen; read once per run, at the end of the splash. */
+export const seenOnboardingMainItem = holder(false);
+/** True once the user allowed notifications during onboarding; its pages and balls show it. */
+export const onboardingNotificationsGranted = new ValueNotifier(false);
+
 /** Puts every process-wide value back to its start (tests only). */
 export function resetGlobals(): void {
   mainIdToOpen.value = [0];
@@ -88,4 +95,7 @@ export function resetGlobals(): void {
   cardStackHandle.current = null;
   userIsSignedIn.value = false;
   signedInUserName.value = "";
+  seenOnboardingMainPage.value = false;
+  seenOnboardingMainItem.value = false;
+  onboardingNotificationsGranted.value = false;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { Mock } from "vitest";
+import { onboardingNotificationsGranted } from "../../core/globals/globals";
 import { settings } from "../../core/globals/settings";
 import { lumoraCardsFromJson } from "../../core/models/lumoraCards";
 import { pushMessaging } from "../../core/platform/push/PushMessaging";
@@ -18,7 +19,6 @@ import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import type { MainPageProps } from "./MainPage";
 import { OnboardingScreen, PERMISSION_REQUEST_DELAY_MS } from "./OnboardingScreen";
-import { onboardingNotificationsGranted } from "./onboarding/notificationPermission";
 
 /** What the main page was opened with, and whether "seenOnboarding" was stored by then. */
 const mainPageOpenings: { props: MainPageProps; seenStored: string | null }[] = [];

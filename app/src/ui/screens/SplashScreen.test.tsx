@@ -2,7 +2,12 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { version } from "../../../../package.json";
 import { brandDarkBlue } from "../../core/globals/colors";
-import { appVersion, cardsLoadedOk } from "../../core/globals/globals";
+import {
+  appVersion,
+  cardsLoadedOk,
+  seenOnboardingMainItem,
+  seenOnboardingMainPage,
+} from "../../core/globals/globals";
 import { LAUNCH_KEY } from "../../core/platform/push/WebPushMessaging";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import type { ChannelValue } from "../../core/platform/tallibo/MethodChannel";
@@ -32,7 +37,6 @@ import { MainPage } from "./MainPage";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { FEED_ERROR_MESSAGE, FEED_ERROR_MESSAGE_DELAY_MS, SplashScreen } from "./SplashScreen";
 import { HANDOVER_ANIMATION_MS, HANDOVER_DELAY_MS } from "./splash/CircleImageWithText";
-import { seenOnboardingMainItem, seenOnboardingMainPage } from "./splash/onboardingStatus";
 
 const service = startLocalService();
 const realSetTimeout = globalThis.setTimeout;

@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { brandBlue, brandRed, brandYellow, cssColor } from "../../../core/globals/colors";
+import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { useElementSize } from "../../components/useElementSize";
-import { onboardingNotificationsGranted } from "./notificationPermission";
 import { LAST_ONBOARDING_PAGE } from "./onboardingPageViews";
 
 /** Circles glide to their places for the new page in this time. */

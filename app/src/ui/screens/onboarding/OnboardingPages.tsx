@@ -6,11 +6,11 @@ import {
   brandYellow,
   cssColor,
 } from "../../../core/globals/colors";
+import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { sp } from "../../../core/globals/textScale";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { LabelSmall } from "../../components/LabelSmall";
-import { onboardingNotificationsGranted } from "./notificationPermission";
 import { PosterIllustration } from "./PosterIllustration";
 import { VodIcons } from "./VodIcons";
 

@@ -1,15 +1,8 @@
-import { ValueNotifier } from "../../../core/globals/ChangeNotifier";
+import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { type PushMessaging, pushMessaging } from "../../../core/platform/push/PushMessaging";
 import { errorText, reportError, stackTraceOf } from "../../../core/services/errorReporting";
 import { RECOMMENDATIONS_TOPIC, SERVICE_TOPIC } from "../../../core/utils/firebaseHelper";
 import { prefKeys, setSharedPreferenceForSetting } from "../../../core/utils/userFunctionality";
-
-/**
- * Whether the onboarding's last permission question was answered with yes. Starts off in every
- * process, whatever is stored: only an answer given on this screen turns the bell and the
- * background to their "notifications on" look.
- */
-export const onboardingNotificationsGranted = new ValueNotifier(false);
 
 /** The system's answer; a question that fails counts as a no, so the screen can go on. */
 async function permissionGranted(push: PushMessaging): Promise<boolean> {

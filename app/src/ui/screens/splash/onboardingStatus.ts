@@ -1,10 +1,5 @@
-import type { Holder } from "../../../core/globals/globals";
+import { seenOnboardingMainItem, seenOnboardingMainPage } from "../../../core/globals/globals";
 import { checkSharedPreferenceForSetting, prefKeys } from "../../../core/utils/userFunctionality";
-
-/** Whether the main page's tutorial was seen; read once per run, at the end of the splash. */
-export const seenOnboardingMainPage: Holder<boolean> = { value: false };
-/** Whether the detail page's tutorial was seen; read once per run, at the end of the splash. */
-export const seenOnboardingMainItem: Holder<boolean> = { value: false };
 
 /**
  * Reads the three onboarding flags (absent reads as false), keeps the two tutorial flags in
