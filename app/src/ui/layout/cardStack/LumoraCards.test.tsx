@@ -130,6 +130,8 @@ describe("LumoraCards paging", () => {
 describe("LumoraCards colour and reports", () => {
   test("the background takes the colour of the card in view, also after paging", () => {
     const { uiModel, cardProvider } = renderStack(cardsOf(feedJson(10)));
+    // Before any swipe the feed page already has the first card's colour.
+    expect(popCornBgColor.value).toBe(0xff000001);
     swipeTo(3);
     expect(popCornBgColor.value).toBe(0xff000004);
     expect(uiModel.bgColor).toBe(0xff000004);

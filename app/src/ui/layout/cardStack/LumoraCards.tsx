@@ -96,6 +96,9 @@ export function LumoraCards() {
         return;
       }
       const first = cards[0];
+      // The feed page's colour follows the card in view from the start, not only after a swipe.
+      const inView = cards[cardStackValues.currentCardIndex.value] ?? first;
+      if (inView) popCornBgColor.value = hexStringToHexInt(inView.hexColor);
       if (!firstImpressionSent.current && first instanceof LumoraArticles) {
         firstImpressionSent.current = true;
         reportFirstCard(first, cards[cardStackValues.currentCardIndex.value] ?? first);
