@@ -7,6 +7,7 @@ import {
 } from "../../core/globals/colors";
 import { cardsLoadedOk } from "../../core/globals/globals";
 import { CardProvider } from "../../core/stores/CardProvider";
+import { StaticContentProvider } from "../../core/stores/StaticContentProvider";
 import { useStore } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { UserProvider } from "../../core/stores/UserProvider";
@@ -37,6 +38,7 @@ export function SplashScreen() {
   const cardProvider = useStore(CardProvider);
   const userProvider = useStore(UserProvider);
   const uiModel = useStore(UiModel);
+  const staticContentProvider = useStore(StaticContentProvider);
   const [showSplash, setShowSplash] = useState(true);
   const started = useRef(false);
   const root = useRef<HTMLElement>(null);
@@ -46,8 +48,8 @@ export function SplashScreen() {
     // Once per screen, also when a development re-run mounts it twice.
     if (started.current) return;
     started.current = true;
-    startSplashRoutines();
-  }, []);
+    startSplashRoutines(staticContentProvider);
+  }, [staticContentProvider]);
 
   useEffect(() => {
     const cardProviderListener = () => {

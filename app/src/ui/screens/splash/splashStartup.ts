@@ -6,6 +6,7 @@ import {
   setTalliboDebugMode,
 } from "../../../core/services/tallibo";
 import type { CardProvider } from "../../../core/stores/CardProvider";
+import type { StaticContentProvider } from "../../../core/stores/StaticContentProvider";
 import type { UserProvider } from "../../../core/stores/UserProvider";
 import { FireBaseHelper, setupInteractedMessage } from "../../../core/utils/firebaseHelper";
 import { packageInfo } from "./PackageInfo";
@@ -19,13 +20,13 @@ export async function versionInfo(): Promise<void> {
  * What a cold start sets going before the first frame: none of it is waited for, so the splash
  * shows at once.
  */
-export function startSplashRoutines(): void {
+export function startSplashRoutines(staticContentProvider: StaticContentProvider): void {
   void versionInfo();
   void setupInteractedMessage();
   setTalliboDebugMode();
   setTalliboConsent(consentList);
   loadingTimeTracker.value.start();
-  // The static pages of the menu load here once the menu drawer and its pages are built.
+  void staticContentProvider.getLumoraStaticContent();
 }
 
 /**
