@@ -1,0 +1,361 @@
+// The app in a throttled phone browser: cold start beside a static page of the same server,
+// frame times while swiping, memory over a long session and the JavaScript of the first load.
+// Needs a built app (`npm run build`). Run with `npx tsx bench/appPerformance.ts`; it stops by
+// itself.
+import { once } from "node:events";
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { serve } from "@hono/node-server";
+import { type CDPSession, chromium, type Page, type Response } from "@playwright/test";
+import { cardStack } from "../e2e/support/cardStack";
+import { findChromium } from "../e2e/support/chromium";
+import { consentPage } from "../e2e/support/consent";
+import { rememberOnboardingSeen } from "../e2e/support/splash";
+import { createApp } from "../service/src/app";
+import type { ServiceContext } from "../service/src/context";
+import { openDatabase } from "../service/src/db/database";
+import { seedCatalogue } from "../service/src/db/seed";
+import { readSettings } from "../service/src/settings";
+
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844 };
+/** Each cold start is timed this many times; the median is reported. */
+const COLD_START_RUNS = 3;
+/** What the app waits on purpose before the first card: store delay, animation, hand-over. */
+const SPECIFIED_WAITS_MS = 250 + 700 + 1000;
+const TARGET_COLD_START_EXTRA_MS = 1500;
+/** The long session is measured here first, then swiping is timed, then paging goes on. */
+const EARLY_CARDS = 20;
+const SWIPED_CARDS = 30;
+const LATE_CARDS = 300;
+const TARGET_FRAME_P95_MS = 16.7;
+const TARGET_LONGEST_FRAME_MS = 50;
+const TARGET_GROWTH_SHARE = 0.25;
+const TARGET_INITIAL_JS_BYTES = 200 * 1000;
+const STEP_TIMEOUT_MS = 15_000;
+/** How long a swipe may take to come to rest on its card. */
+const SWIPE_REST_TIMEOUT_MS = 5_000;
+const REST_POLL_MS = 30;
+const SWIPE_ATTEMPTS = 3;
+const STATIC_PATH = "/static.html";
+/** Set on the window by the page probe: when the awaited content first showed. */
+const SHOWN_AT = "__benchShownAt";
+const FRAMES = "__benchFrames";
+
+const repoDir = fileURLToPath(new URL("..", import.meta.url));
+const builtPages = [
+  join(repoDir, "app/dist/index.html"),
+  join(repoDir, "service/consent/dist/index.html"),
+];
+
+interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  met?: boolean;
+}
+
+interface FrameRecord {
+  deltas: number[];
+  longFrames: number[];
+  running: boolean;
+}
+
+const median = (values: readonly number[]) => percentile(values, 0.5);
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+/** A check run in the page; once it holds, it notes the time under `key` and keeps it. */
+type ShownProbe = (key: string) => boolean;
+
+/**
+ * Loads `path` and returns the milliseconds from navigation to the moment `shown` first held,
+ * read in the page so the harness's own polling adds nothing.
+ */
+async function timeLoad(page: Page, path: string, shown: ShownProbe): Promise<number> {
+  await page.goto(path, { waitUntil: "commit" });
+  const handle = await page.waitForFunction(shown, SHOWN_AT, {
+    polling: "raf",
+    timeout: STEP_TIMEOUT_MS,
+  });
+  await handle.dispose();
+  return page.evaluate((key) => (window as unknown as Record<string, number>)[key] ?? 0, SHOWN_AT);
+}
+
+/** The first card rests on screen at full opacity, the splash gone. */
+const firstCardShown: ShownProbe = (key) => {
+  const stack = document.querySelector<HTMLElement>("[data-card-stack]");
+  const face = stack?.querySelector('[data-slide="0"] [data-card-kind]');
+  if (!stack || !face || document.querySelector('[data-screen="splash"]')) return false;
+  if (face.getBoundingClientRect().width === 0 || getComputedStyle(stack).opacity !== "1") {
+    return false;
+  }
+  (window as unknown as Record<string, number>)[key] ??= performance.now();
+  return true;
+};
+
+const staticPageShown: ShownProbe = (key) => {
+  if (document.getElementById("bench-static") === null) return false;
+  (window as unknown as Record<string, number>)[key] ??= performance.now();
+  return true;
+};
+
+/** Swipes until `target` rests in the middle; a swipe the stack missed is made again. */
+async function swipeTo(page: Page, target: number): Promise<void> {
+  const stack = cardStack(page);
+  let current = (await stack.centredIndex()) ?? 0;
+  while (current < target) {
+    current = await swipeOnce(page, stack, current);
+  }
+}
+
+async function swipeOnce(
+  page: Page,
+  stack: ReturnType<typeof cardStack>,
+  current: number,
+): Promise<number> {
+  for (let attempt = 0; attempt < SWIPE_ATTEMPTS; attempt++) {
+    await stack.swipeLeft();
+    const deadline = Date.now() + SWIPE_REST_TIMEOUT_MS;
+    while (Date.now() < deadline) {
+      const centred = await stack.centredIndex();
+      if (centred !== null && centred > current) return centred;
+      await page.waitForTimeout(REST_POLL_MS);
+    }
+  }
+  throw new Error(`the stack did not move on from card ${current}`);
+}
+
+async function memoryNow(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  return page.evaluate(() => ({
+    nodes: document.getElementsByTagName("*").length,
+    heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
+  }));
+}
+
+function startFrameRecord(page: Page): Promise<void> {
+  return page.evaluate((key) => {
+    const record: FrameRecord = { deltas: [], longFrames: [], running: true };
+    (window as unknown as Record<string, FrameRecord>)[key] = record;
+    new PerformanceObserver((list) => {
+      if (!record.running) return;
+      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
+    }).observe({ type: "long-animation-frame" });
+    let last = performance.now();
+    const tick = (now: number) => {
+      if (!record.running) return;
+      record.deltas.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  }, FRAMES);
+}
+
+function stopFrameRecord(page: Page): Promise<FrameRecord> {
+  return page.evaluate((key) => {
+    const record = (window as unknown as Record<string, FrameRecord>)[key];
+    if (!record) throw new Error("no frame record running");
+    record.running = false;
+    return record;
+  }, FRAMES);
+}
+
+/** Gzipped bytes of every script the load fetched, once per address. */
+async function gzippedScripts(responses: readonly Response[]): Promise<number> {
+  const seen = new Map<string, number>();
+  for (const response of responses) {
+    const type = response.headers()["content-type"] ?? "";
+    const isScript = response.request().resourceType() === "script" || type.includes("javascript");
+    if (!isScript || seen.has(response.url()) || !response.ok()) continue;
+    seen.set(response.url(), gzipSync(await response.body()).length);
+  }
+  return [...seen.values()].reduce((sum, bytes) => sum + bytes, 0);
+}
+
+async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
+  // A first visit answers the consent page, so that the timed starts are second visits.
+  await rememberOnboardingSeen(page);
+  await page.goto("/");
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  await cardStack(page).root.waitFor();
+
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const firstLoad: Response[] = [];
+  const collect = (response: Response) => firstLoad.push(response);
+  page.on("response", collect);
+  const appStarts = [await timeLoad(page, "/", firstCardShown)];
+  page.off("response", collect);
+  const initialJs = await gzippedScripts(firstLoad);
+  const staticLoads: number[] = [];
+  for (let run = 0; run < COLD_START_RUNS; run++) {
+    staticLoads.push(await timeLoad(page, STATIC_PATH, staticPageShown));
+    if (run > 0) appStarts.push(await timeLoad(page, "/", firstCardShown));
+  }
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
+  const appStart = median(appStarts);
+  const staticLoad = median(staticLoads);
+  const extra = appStart - staticLoad - SPECIFIED_WAITS_MS;
+
+  // The timed start leaves the app on its first card: the long session goes on from there.
+  await swipeTo(page, EARLY_CARDS);
+  const early = await memoryNow(page, cdp);
+  await startFrameRecord(page);
+  await swipeTo(page, EARLY_CARDS + SWIPED_CARDS);
+  const frames = await stopFrameRecord(page);
+  // Paging on is not timed, so it runs at full speed.
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await swipeTo(page, LATE_CARDS);
+  const late = await memoryNow(page, cdp);
+
+  const longest = Math.max(0, ...frames.longFrames);
+  const nodeGrowth = late.nodes / early.nodes - 1;
+  const heapGrowth = late.heap / early.heap - 1;
+  return [
+    { figure: "cold start: app to first card", value: ms(appStart), target: "" },
+    { figure: "cold start: static page", value: ms(staticLoad), target: "" },
+    {
+      figure: "cold start: difference",
+      value: `${ms(appStart - staticLoad)} (${ms(extra)} beyond the waits)`,
+      target: `≤ ${ms(SPECIFIED_WAITS_MS + TARGET_COLD_START_EXTRA_MS)}`,
+      met: extra <= TARGET_COLD_START_EXTRA_MS,
+    },
+    {
+      figure: `swiping ${SWIPED_CARDS} cards: frame p50`,
+      value: ms(median(frames.deltas)),
+      target: "",
+    },
+    {
+      figure: "swiping: frame p95",
+      value: ms(percentile(frames.deltas, 0.95)),
+      target: `≤ ${ms(TARGET_FRAME_P95_MS)}`,
+      met: percentile(frames.deltas, 0.95) <= TARGET_FRAME_P95_MS,
+    },
+    {
+      figure: "swiping: longest animation frame",
+      value: frames.longFrames.length
+        ? `${ms(longest)} (${frames.longFrames.length} long frames)`
+        : `none over 50 ms (longest frame gap ${ms(Math.max(0, ...frames.deltas))})`,
+      target: `≤ ${ms(TARGET_LONGEST_FRAME_MS)}`,
+      met: longest <= TARGET_LONGEST_FRAME_MS,
+    },
+    {
+      figure: `DOM nodes: ${EARLY_CARDS} → ${LATE_CARDS} cards`,
+      value: `${early.nodes} → ${late.nodes} (${percent(nodeGrowth)})`,
+      target: `growth ≤ ${percent(TARGET_GROWTH_SHARE)}`,
+      met: nodeGrowth <= TARGET_GROWTH_SHARE,
+    },
+    {
+      figure: `JS heap: ${EARLY_CARDS} → ${LATE_CARDS} cards`,
+      value: `${mb(early.heap)} → ${mb(late.heap)} (${percent(heapGrowth)})`,
+      target: `growth ≤ ${percent(TARGET_GROWTH_SHARE)}`,
+      met: heapGrowth <= TARGET_GROWTH_SHARE,
+    },
+    {
+      figure: "initial JavaScript, gzipped",
+      value: kb(initialJs),
+      target: `≤ ${kb(TARGET_INITIAL_JS_BYTES)}`,
+      met: initialJs <= TARGET_INITIAL_JS_BYTES,
+    },
+  ];
+}
+
+function printTable(rows: readonly Row[]): void {
+  const cells = [
+    ["figure", "value", "target", ""],
+    ...rows.map((row) => [
+      row.figure,
+      row.value,
+      row.target,
+      row.met === undefined ? "" : row.met ? "met" : "MISSED",
+    ]),
+  ];
+  const widths = cells[0]?.map((_, column) =>
+    Math.max(...cells.map((row) => row[column]?.length ?? 0)),
+  );
+  for (const row of cells) {
+    console.log(row.map((cell, column) => cell.padEnd(widths?.[column] ?? 0)).join("  "));
+  }
+  console.log(
+    `\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.width} × ${PHONE.height} touch screen; ` +
+      `cold starts are medians of ${COLD_START_RUNS} loads with an empty cache; the waits are ` +
+      `${SPECIFIED_WAITS_MS} ms.`,
+  );
+}
+
+async function main(): Promise<void> {
+  const missing = builtPages.filter((page) => !existsSync(page));
+  if (missing.length > 0) {
+    console.error(`No built app at ${missing.join(", ")}: run \`npm run build\` first.`);
+    process.exitCode = 1;
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), "lumora-bench-app-"));
+  const appDistDir = join(dir, "app");
+  cpSync(join(repoDir, "app/dist"), appDistDir, { recursive: true });
+  writeFileSync(
+    join(appDistDir, STATIC_PATH),
+    '<!doctype html><meta name="viewport" content="width=device-width">' +
+      '<title>Lumora.</title><p id="bench-static">Lumora.</p>',
+  );
+  const db = openDatabase(join(dir, "lumora.db"));
+  const ctx: ServiceContext = {
+    db,
+    settings: { ...readSettings({}), dataDir: dir, appDistDir },
+    now: Date.now,
+  };
+  seedCatalogue(db, join(repoDir, "service/seed"));
+  const server = serve({ fetch: createApp(ctx).fetch, hostname: "127.0.0.1", port: 0 });
+  const browser = await once(server, "listening")
+    .then(() =>
+      chromium.launch({ executablePath: findChromium(), args: ["--enable-precise-memory-info"] }),
+    )
+    .catch((error: unknown) => {
+      server.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+      throw error;
+    });
+  try {
+    const { port } = server.address() as AddressInfo;
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${port}`,
+      viewport: PHONE,
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+      locale: "nl-NL",
+    });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    // tsx names the functions it compiles through a helper that the page does not have.
+    await context.addInitScript("globalThis.__name = (target) => target;");
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    printTable(await measureApp(page, cdp));
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
