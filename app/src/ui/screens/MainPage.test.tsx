@@ -162,6 +162,19 @@ describe("MainPage", () => {
     expect(routeNames()).toEqual([]);
   });
 
+  it("waits with consent while another page covers the main page", async () => {
+    await startMainPage();
+    act(() => void appNavigator.push("account", { name: "account" }));
+    FakeIntersectionObserver.show(1);
+    await settle();
+    expect(routeNames()).toEqual(["account"]);
+
+    act(() => void appNavigator.handleBack());
+    FakeIntersectionObserver.show(1);
+    await settle();
+    expect(routeNames()).toEqual([CONSENT_ROUTE_NAME]);
+  });
+
   it("opens only the last id of each list that arrived before it, a second after it loaded", async () => {
     const article = vi.spyOn(ArticleProvider.prototype, "getArticleById").mockResolvedValue([]);
     const item = vi.spyOn(MainItemProvider.prototype, "getMainItemById").mockResolvedValue([]);

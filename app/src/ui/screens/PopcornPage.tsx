@@ -5,6 +5,7 @@ import {
 } from "../../core/services/tallibo/talliboFunctions";
 import { LumoraCards } from "../layout/cardStack/LumoraCards";
 import { appNavigator } from "../navigation/Navigator";
+import { useIsCurrentRoute } from "../navigation/NavigatorView";
 import { FEED_TAB, mainTab, tabPageView } from "./main/mainTabs";
 
 /** Room above the cards for the top bar (56) and a little air. */
@@ -22,6 +23,9 @@ const CONSENT_VISIBLE_FRACTION = 1.0;
 export function PopcornPage() {
   const [consentChecked, setConsentChecked] = useState(false);
   const consentArea = useRef<HTMLDivElement>(null);
+  // A page over the main page (the account page after "Account aanmaken") hides the feed
+  // without changing what the observer sees; consent waits until the feed is the page in view.
+  const isCurrentRoute = useIsCurrentRoute();
 
   useEffect(() => {
     sendTalliboPageView(tabPageView(mainTab(FEED_TAB)));
@@ -29,7 +33,7 @@ export function PopcornPage() {
 
   useEffect(() => {
     const area = consentArea.current;
-    if (consentChecked || area === null) return;
+    if (consentChecked || area === null || !isCurrentRoute) return;
     const observer = new IntersectionObserver(
       (entries) => {
         const whollyVisible = entries.some(
@@ -44,7 +48,7 @@ export function PopcornPage() {
     );
     observer.observe(area);
     return () => observer.disconnect();
-  }, [consentChecked]);
+  }, [consentChecked, isCurrentRoute]);
 
   return (
     <div data-page="popcorn" style={{ position: "absolute", inset: 0 }}>
