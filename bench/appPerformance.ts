@@ -2,24 +2,16 @@
 // frame times while swiping, memory over a long session and the JavaScript of the first load.
 // Needs a built app (`npm run build`). Run with `npx tsx bench/appPerformance.ts`; it stops by
 // itself.
-import { once } from "node:events";
-import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
+import { cpSync, existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { serve } from "@hono/node-server";
 import { type CDPSession, chromium, type Page, type Response } from "@playwright/test";
 import { cardStack } from "../e2e/support/cardStack";
 import { findChromium } from "../e2e/support/chromium";
 import { consentPage } from "../e2e/support/consent";
 import { rememberOnboardingSeen } from "../e2e/support/splash";
-import { createApp } from "../service/src/app";
-import type { ServiceContext } from "../service/src/context";
-import { openDatabase } from "../service/src/db/database";
-import { seedCatalogue } from "../service/src/db/seed";
-import { readSettings } from "../service/src/settings";
+import { startLoopbackService } from "../service/src/test/loopbackService";
 
 const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
@@ -307,36 +299,26 @@ async function main(): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const dir = mkdtempSync(join(tmpdir(), "lumora-bench-app-"));
-  const appDistDir = join(dir, "app");
-  cpSync(join(repoDir, "app/dist"), appDistDir, { recursive: true });
-  writeFileSync(
-    join(appDistDir, STATIC_PATH),
-    '<!doctype html><meta name="viewport" content="width=device-width">' +
-      '<title>Lumora.</title><p id="bench-static">Lumora.</p>',
-  );
-  const db = openDatabase(join(dir, "lumora.db"));
-  const ctx: ServiceContext = {
-    db,
-    settings: { ...readSettings({}), dataDir: dir, appDistDir },
-    now: Date.now,
-  };
-  seedCatalogue(db, join(repoDir, "service/seed"));
-  const server = serve({ fetch: createApp(ctx).fetch, hostname: "127.0.0.1", port: 0 });
-  const browser = await once(server, "listening")
-    .then(() =>
-      chromium.launch({ executablePath: findChromium(), args: ["--enable-precise-memory-info"] }),
-    )
-    .catch((error: unknown) => {
-      server.close();
-      db.close();
-      rmSync(dir, { recursive: true, force: true });
+  const service = await startLoopbackService({
+    seedDir: join(repoDir, "service/seed"),
+    prepareAppDist: (appDistDir) => {
+      cpSync(join(repoDir, "app/dist"), appDistDir, { recursive: true });
+      writeFileSync(
+        join(appDistDir, STATIC_PATH),
+        '<!doctype html><meta name="viewport" content="width=device-width">' +
+          '<title>Lumora.</title><p id="bench-static">Lumora.</p>',
+      );
+    },
+  });
+  const browser = await chromium
+    .launch({ executablePath: findChromium(), args: ["--enable-precise-memory-info"] })
+    .catch(async (error: unknown) => {
+      await service.stop();
       throw error;
     });
   try {
-    const { port } = server.address() as AddressInfo;
     const context = await browser.newContext({
-      baseURL: `http://127.0.0.1:${port}`,
+      baseURL: service.origin,
       viewport: PHONE,
       deviceScaleFactor: 3,
       hasTouch: true,
@@ -352,9 +334,7 @@ async function main(): Promise<void> {
     printTable(await measureApp(page, cdp));
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

@@ -1,19 +1,12 @@
 // The service under load: the feed, search and the watchlist beside one static file of the same
 // server, in the same run. Run with `npx tsx bench/serviceLoad.ts`; it stops by itself.
-import { once } from "node:events";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { serve } from "@hono/node-server";
 import autocannon from "autocannon";
-import { createApp } from "../service/src/app";
 import { startSession } from "../service/src/auth/sessions";
 import type { ServiceContext } from "../service/src/context";
-import { openDatabase } from "../service/src/db/database";
-import { seedCatalogue } from "../service/src/db/seed";
-import { readSettings } from "../service/src/settings";
+import { startLoopbackService } from "../service/src/test/loopbackService";
 
 const CONNECTIONS = 50;
 /** The load comes from worker threads, so that it does not share the service's event loop. */
@@ -122,26 +115,18 @@ function printTable(measurements: readonly Measurement[], staticRate: number): v
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "lumora-bench-"));
-  const appDistDir = join(dir, "app");
-  mkdirSync(join(appDistDir, "assets"), { recursive: true });
-  writeFileSync(join(appDistDir, "index.html"), "<!doctype html><title>Lumora.</title>");
-  writeFileSync(join(appDistDir, STATIC_PATH), `// ${"x".repeat(STATIC_FILE_BYTES - 3)}\n`);
-
-  const db = openDatabase(join(dir, "lumora.db"));
-  const ctx: ServiceContext = {
-    db,
-    settings: { ...readSettings({}), dataDir: dir, appDistDir },
-    now: Date.now,
-  };
-  seedCatalogue(db, seedDir);
+  const service = await startLoopbackService({
+    seedDir,
+    prepareAppDist: (appDistDir) => {
+      mkdirSync(join(appDistDir, "assets"));
+      writeFileSync(join(appDistDir, "index.html"), "<!doctype html><title>Lumora.</title>");
+      writeFileSync(join(appDistDir, STATIC_PATH), `// ${"x".repeat(STATIC_FILE_BYTES - 3)}\n`);
+    },
+  });
+  const { ctx } = service;
   const token = addViewer(ctx);
   const word = searchWord(ctx);
-
-  const server = serve({ fetch: createApp(ctx).fetch, hostname: "127.0.0.1", port: 0 });
-  await once(server, "listening");
-  const { port } = server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
+  const base = service.origin;
 
   try {
     const measurements = [
@@ -156,9 +141,7 @@ async function main(): Promise<void> {
     const staticRate = measurements.at(-1)?.requestsPerSecond ?? Number.NaN;
     printTable(measurements, staticRate);
   } finally {
-    await new Promise((resolve) => server.close(resolve));
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    await service.stop();
   }
 }
 

@@ -1,13 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { serve } from "@hono/node-server";
-import { createApp } from "../../../service/src/app";
 import type { ServiceContext } from "../../../service/src/context";
-import { openDatabase } from "../../../service/src/db/database";
-import { seedCatalogue } from "../../../service/src/db/seed";
-import { readSettings, type ServiceSettings } from "../../../service/src/settings";
+import type { ServiceSettings } from "../../../service/src/settings";
+import { startLoopbackService } from "../../../service/src/test/loopbackService";
 import { fixtureSeedDir } from "../../../service/src/test/seededService";
 import { contentApi } from "../core/globals/contentApi";
 
@@ -29,35 +22,21 @@ export function startLocalService(overrides: Partial<ServiceSettings> = {}): Loc
   const previousBaseUrl = contentApi.baseUrl;
 
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), "lumora-app-service-"));
-    const db = openDatabase(join(dir, "lumora.db"));
-    mkdirSync(join(dir, "dist"));
-    seedCatalogue(db, fixtureSeedDir);
     let now = Date.now();
-    const ctx: ServiceContext = {
-      db,
-      settings: { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist"), ...overrides },
+    const started = await startLoopbackService({
+      seedDir: fixtureSeedDir,
       now: () => now,
-    };
-    const server = serve({ fetch: createApp(ctx).fetch, port: 0, hostname: "127.0.0.1" });
-    await new Promise<void>((resolve) => server.once("listening", () => resolve()));
-    const { port } = server.address() as AddressInfo;
+      settings: overrides,
+    });
     Object.assign(service, {
-      baseUrl: `http://127.0.0.1:${port}/`,
-      ctx,
+      baseUrl: `${started.origin}/`,
+      ctx: started.ctx,
       advance: (milliseconds: number) => {
         now += milliseconds;
       },
     });
     contentApi.baseUrl = service.baseUrl;
-    stop = () =>
-      new Promise<void>((resolve) =>
-        server.close(() => {
-          db.close();
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        }),
-      );
+    stop = started.stop;
   });
 
   afterAll(async () => {
