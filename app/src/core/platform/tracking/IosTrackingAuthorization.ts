@@ -1,16 +1,30 @@
+import { AppTrackingTransparency } from "capacitor-plugin-app-tracking-transparency";
+import { errorText, reportError } from "../../services/errorReporting";
 import type { TrackingAuthorization, TrackingStatus } from "./TrackingAuthorization";
 
 /**
- * The iPhone's side. The App Tracking Transparency plugin is not part of the app yet; until it
- * is, this answers "notSupported", so the app asks nothing on iOS either. Once the plugin is
- * installed, `status` maps its status query and `request` its authorisation request.
+ * The iPhone's side: Apple's App Tracking Transparency through its Capacitor plugin. A plugin
+ * that fails counts as a platform without the question, so the consent flow still goes on to
+ * attribution instead of stopping.
  */
 export class IosTrackingAuthorization implements TrackingAuthorization {
-  async status(): Promise<TrackingStatus> {
-    return "notSupported";
+  status(): Promise<TrackingStatus> {
+    return answer("getStatus", () => AppTrackingTransparency.getStatus());
   }
 
-  async request(): Promise<TrackingStatus> {
+  request(): Promise<TrackingStatus> {
+    return answer("requestPermission", () => AppTrackingTransparency.requestPermission());
+  }
+}
+
+async function answer(
+  call: string,
+  ask: () => Promise<{ status: TrackingStatus }>,
+): Promise<TrackingStatus> {
+  try {
+    return (await ask()).status;
+  } catch (error) {
+    reportError(`Error in tracking ${call}: ${errorText(error)}`, error);
     return "notSupported";
   }
 }
