@@ -72,6 +72,56 @@ export const seenOnboardingMainItem = holder(false);
 /** True once the user allowed notifications during onboarding; its pages and balls show it. */
 export const onboardingNotificationsGranted = new ValueNotifier(false);
 
+/**
+ * Flags the open detail page and its header share. A page sets them when it starts and puts
+ * them back when it closes; two open detail pages share one set.
+ */
+export interface DetailPageFlags {
+  hasMainItem: boolean;
+  hasArticle: boolean;
+  isSerie: boolean;
+  remindUpcoming: boolean;
+  /** The stored account token, read after the page's first frame. */
+  userToken: string | null;
+  hasNotification: boolean;
+  notificationChecked: boolean;
+  headerCollapsed: boolean;
+  scrolledToBottom: boolean;
+  /** 0..1: how visible the header's facts, titles and top shade are. */
+  headerOpacity: number;
+  /** Header height below which the header's texts start to fade; measured once per page. */
+  fadeThreshold: number;
+}
+
+export function initialDetailPageFlags(): DetailPageFlags {
+  return {
+    hasMainItem: false,
+    hasArticle: false,
+    isSerie: false,
+    remindUpcoming: false,
+    userToken: null,
+    hasNotification: false,
+    notificationChecked: false,
+    headerCollapsed: false,
+    scrolledToBottom: false,
+    headerOpacity: 1,
+    fadeThreshold: 0,
+  };
+}
+
+export const detailPageFlags: DetailPageFlags = initialDetailPageFlags();
+
+/** What the detail page needs of its supplier bar: collapsing it when the page scrolls. */
+export interface StreamingSupplierBarHandle {
+  toggleBottomBarExpanded(options?: { forceCollapse?: boolean }): void;
+}
+/** The supplier bar of the open detail page. */
+export const supplierBarStateKey = ref<StreamingSupplierBarHandle>();
+/** The header's text block, whose position tells when the header has collapsed. */
+export const scrollViewHeaderKey = ref<HTMLElement>();
+/** The header's titles and facts, whose height sets where the header starts to fade. */
+export const headerContentKey = ref<HTMLElement>();
+
 /** Puts every process-wide value back to its start (tests only). */
 export function resetGlobals(): void {
   mainIdToOpen.value = [0];
@@ -98,4 +148,8 @@ export function resetGlobals(): void {
   seenOnboardingMainPage.value = false;
   seenOnboardingMainItem.value = false;
   onboardingNotificationsGranted.value = false;
+  Object.assign(detailPageFlags, initialDetailPageFlags());
+  supplierBarStateKey.current = null;
+  scrollViewHeaderKey.current = null;
+  headerContentKey.current = null;
 }

@@ -2,7 +2,6 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -24,13 +23,14 @@ import { errorText, reportError } from "../../core/services/errorReporting";
 import { sendTalliboPageView } from "../../core/services/tallibo/talliboFunctions";
 import { ArticleProvider } from "../../core/stores/ArticleProvider";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
-import { useListen, useStoreSet } from "../../core/stores/stores";
+import { useListen } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { delay } from "../../core/utils/delay";
 import { NotificationHelper } from "../../core/utils/notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "../../core/utils/openMainItemOrArticle";
 import { appNavigator } from "../navigation/Navigator";
+import { useScreenContext } from "../navigation/useScreenContext";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
 import { LumoraBottomBar } from "./main/LumoraBottomBar";
 import { MenuDrawerButton } from "./main/MenuDrawerButton";
@@ -97,7 +97,6 @@ function removeFocusOutside(event: PointerEvent): void {
 
 /** The main page: the watchlist, the feed and search side by side, switched by the bottom bar. */
 export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProps) {
-  const stores = useStoreSet();
   const uiModel = useListen(UiModel);
   const signedIn = useValueNotifier(userHasSignedInNotifier);
   const [controllers] = useState(() => ({
@@ -108,17 +107,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
     controllers.page.subscribe,
     () => controllers.page.page,
   );
-  const shown = useRef(false);
-  const context = useMemo<ScreenContext>(
-    () => ({
-      stores,
-      navigator: appNavigator,
-      get mounted() {
-        return shown.current;
-      },
-    }),
-    [stores],
-  );
+  const context = useScreenContext();
   const searchPageKey = useRef<SearchPageHandle>(null);
   // The arguments of the start, read once: later renders may pass equal but new values.
   const start = useRef({ goToSignIn, notificationMessage });
@@ -137,7 +126,6 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
   }, [controllers, uiModel]);
 
   useEffect(() => {
-    shown.current = true;
     const onArticleId = () => openLastId(context, articleIdToOpen, true);
     const onMainId = () => openLastId(context, mainIdToOpen, false);
     articleIdToOpen.addListener(onArticleId);
@@ -146,7 +134,6 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
     if ((articleIdToOpen.value.at(-1) ?? 0) > 0) onArticleId();
     if ((mainIdToOpen.value.at(-1) ?? 0) > 0) onMainId();
     return () => {
-      shown.current = false;
       articleIdToOpen.removeListener(onArticleId);
       mainIdToOpen.removeListener(onMainId);
     };
