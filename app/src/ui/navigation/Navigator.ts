@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../core/globals/ChangeNotifier";
+import type { TransparentRoute, TransparentRouteHost } from "../../packages/dismissible-page";
 
 /**
  * How a route covers what is beneath it:
@@ -20,6 +21,9 @@ export interface RouteOptions {
   canPop?: () => boolean;
   /** A name for the route, for tests and for telling routes apart. */
   name?: string;
+  /** The route's own entry and exit durations instead of its kind's; 0 shows or hides it at once. */
+  transitionMs?: number;
+  reverseTransitionMs?: number;
 }
 
 export interface Route {
@@ -28,6 +32,9 @@ export interface Route {
   readonly name: string;
   readonly instant: boolean;
   readonly origin: { x: number; y: number } | null;
+  /** The route's own entry and exit durations; null for its kind's. */
+  readonly transitionMs: number | null;
+  readonly reverseTransitionMs: number | null;
   readonly render: () => ReactNode;
   readonly canPop: () => boolean;
   /** Completes the future that `push` handed out. */
@@ -37,7 +44,7 @@ export interface Route {
 export type RouteBuilder = ReactNode | (() => ReactNode);
 
 /** The app's stack of routes. The view draws it; screens push and pop through it. */
-export class Navigator extends ChangeNotifier {
+export class Navigator extends ChangeNotifier implements TransparentRouteHost {
   private stack: Route[] = [];
   private nextId = 1;
 
@@ -58,6 +65,16 @@ export class Navigator extends ChangeNotifier {
     return new Promise<R | undefined>((resolve) => {
       this.stack = [...this.stack, this.makeRoute(page, options, resolve as (r: unknown) => void)];
       this.notifyListeners();
+    });
+  }
+
+  /** Pushes a page that fades in over the current one, with the route's own durations. */
+  pushTransparent<R = unknown>(route: TransparentRoute): Promise<R | undefined> {
+    return this.push<R>(route.builder, {
+      kind: "transparent",
+      name: route.name,
+      transitionMs: route.transitionDurationMs,
+      reverseTransitionMs: route.reverseTransitionDurationMs,
     });
   }
 
@@ -119,6 +136,8 @@ export class Navigator extends ChangeNotifier {
       name: options.name ?? `${kind}-${id}`,
       instant: options.instant ?? false,
       origin: options.origin ?? null,
+      transitionMs: options.transitionMs ?? null,
+      reverseTransitionMs: options.reverseTransitionMs ?? null,
       render: typeof page === "function" ? page : () => page,
       canPop: options.canPop ?? (() => true),
       complete,

@@ -24,6 +24,15 @@ const transitionMs: Record<RouteKind, number> = {
   overlay: DIALOG_TRANSITION_MS,
 };
 
+/** How long a route takes to come in: its own duration, else its kind's; none when instant. */
+function entryMs(route: Route): number {
+  return route.instant ? 0 : (route.transitionMs ?? transitionMs[route.kind]);
+}
+
+function exitMs(route: Route): number {
+  return route.reverseTransitionMs ?? transitionMs[route.kind];
+}
+
 const opaqueKinds: ReadonlySet<RouteKind> = new Set(["page", "circularReveal"]);
 
 interface RouteContextValue {
@@ -88,9 +97,10 @@ function RouteLayer({
   const { route, exiting } = shown;
 
   useLayoutEffect(() => {
-    if (route.instant || !element.current?.animate) return;
+    const duration = entryMs(route);
+    if (duration === 0 || !element.current?.animate) return;
     const animation = element.current.animate(keyframesFor(route), {
-      duration: transitionMs[route.kind],
+      duration,
       easing: "cubic-bezier(0.2, 0, 0, 1)",
     });
     return () => animation.cancel();
@@ -99,12 +109,13 @@ function RouteLayer({
   useEffect(() => {
     if (!exiting) return;
     const node = element.current;
-    if (!node?.animate) {
+    const duration = exitMs(route);
+    if (duration === 0 || !node?.animate) {
       onExited(route);
       return;
     }
     const animation = node.animate(keyframesFor(route), {
-      duration: transitionMs[route.kind],
+      duration,
       direction: "reverse",
       easing: "cubic-bezier(0.4, 0, 1, 1)",
       fill: "forwards",
@@ -175,7 +186,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       .map((s) =>
         setTimeout(
           () => setSettled((previous) => new Set(previous).add(s.route.id)),
-          s.route.instant ? 0 : transitionMs[s.route.kind],
+          entryMs(s.route),
         ),
       );
     return () => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { WebAppShell } from "../../core/platform/appShell/WebAppShell";
+import { pushTransparentRoute } from "../../packages/dismissible-page";
 import { Navigator } from "./Navigator";
 import { NavigatorView, PAGE_TRANSITION_MS, TRANSPARENT_FADE_MS, useRoute } from "./NavigatorView";
 import { connectSystemBack } from "./systemBack";
@@ -96,6 +97,91 @@ describe("NavigatorView", () => {
     await expect(result).resolves.toBe("detail done");
     expect(layerOf("home").style.visibility).toBe("visible");
     expect(screen.getByText("home (current)")).toBeTruthy();
+  });
+});
+
+describe("transparent routes with their own durations", () => {
+  interface Played {
+    duration: number;
+    exit: boolean;
+    finish: () => void;
+  }
+
+  function recordAnimations(): Played[] {
+    const played: Played[] = [];
+    // jsdom cannot animate; the view only needs to start and finish the animations.
+    const animate = (_frames: Keyframe[], options: KeyframeAnimationOptions) => {
+      const animation = { cancel: () => {}, onfinish: null as (() => void) | null };
+      played.push({
+        duration: Number(options.duration),
+        exit: options.direction === "reverse",
+        finish: () => animation.onfinish?.(),
+      });
+      return animation;
+    };
+    Object.defineProperty(Element.prototype, "animate", { configurable: true, value: animate });
+    onTestFinished(() => {
+      Reflect.deleteProperty(Element.prototype, "animate");
+    });
+    return played;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  function renderHome() {
+    const navigator = new Navigator();
+    void navigator.replace(<Page label="home" />, { instant: true });
+    render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it("fades a page opened with pushTransparentRoute in and out in 250 ms, and completes with its result", async () => {
+    const played = recordAnimations();
+    const navigator = renderHome();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pushTransparentRoute(navigator, <Page label="detail" />, { name: "card-9" });
+    });
+    expect(navigator.current).toMatchObject({ kind: "transparent", name: "card-9" });
+    act(() => vi.advanceTimersByTime(TRANSPARENT_FADE_MS));
+    expect(layerOf("detail").dataset.entered).toBe("true");
+
+    await act(async () => screen.getByText("detail (current)").click());
+    await expect(result).resolves.toBe("detail done");
+    expect(played.map(({ duration, exit }) => ({ duration, exit }))).toEqual([
+      { duration: 250, exit: false },
+      { duration: 250, exit: true },
+    ]);
+    expect(screen.getByText(/^detail/)).toBeTruthy();
+    act(() => played[1]?.finish());
+    expect(screen.queryByText(/^detail/)).toBeNull();
+  });
+
+  it("shows and hides a route with durations of 0 at once", () => {
+    const played = recordAnimations();
+    const navigator = renderHome();
+    act(() => {
+      void navigator.pushTransparent({
+        builder: () => <Page label="link" />,
+        transitionDurationMs: 0,
+        reverseTransitionDurationMs: 0,
+      });
+    });
+    act(() => vi.advanceTimersByTime(0));
+    expect(layerOf("link").dataset.entered).toBe("true");
+    act(() => void navigator.pop());
+    expect(screen.queryByText(/^link/)).toBeNull();
+    expect(played).toEqual([]);
+  });
+
+  it("keeps the kind's own durations for routes without any", () => {
+    const played = recordAnimations();
+    const navigator = renderHome();
+    act(() => void navigator.push(<Page label="detail" />));
+    act(() => void navigator.pop());
+    expect(played.map((p) => p.duration)).toEqual([PAGE_TRANSITION_MS, PAGE_TRANSITION_MS]);
   });
 });
 
