@@ -1,9 +1,14 @@
 import { toCapitalized } from "../../../core/utils/textHelpers";
 
+/** The whole number the text spells, if it spells one. */
+function integerOf(text: string): number | undefined {
+  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : undefined;
+}
+
 /** A duration in seconds as hours and minutes ("1u 30m", "1u", "25m"); "" below a minute. */
 export function getDurationInHoursAndMinutes(seconds: string): string {
-  if (!/^[+-]?\d+$/.test(seconds.trim())) return "";
-  const total = Number.parseInt(seconds, 10);
+  const total = integerOf(seconds);
+  if (total === undefined) return "";
   const hours = Math.trunc(total / 3600);
   const minutes = Math.trunc((((total % 3600) + 3600) % 3600) / 60);
   const hourPart = hours >= 1 ? `${hours}u` : "";
@@ -28,10 +33,12 @@ export interface FactPart {
 }
 
 const NO_RATING = "-1";
+/** A decimal number; the service never sends hexadecimal, "Infinity" or "NaN" as a rating. */
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 function ratingPart({ rating, articleRating }: ItemFacts): string {
   const value = Number(rating);
-  if (rating.trim() !== "" && Number.isFinite(value) && rating !== NO_RATING) {
+  if (decimalNumber.test(rating.trim()) && Number.isFinite(value) && rating !== NO_RATING) {
     return `IMDb ${value.toFixed(1)}`;
   }
   if (rating === NO_RATING && articleRating !== "") return `★ ${articleRating}/5`;
@@ -43,11 +50,10 @@ function ratingPart({ rating, articleRating }: ItemFacts): string {
  * Parts that are not shown are left out; every part after the kind is drawn after a separator.
  */
 export function itemFactParts(facts: ItemFacts): { kind: string; rest: FactPart[] } {
-  const seconds = /^\d+$/.test(facts.duration) ? Number.parseInt(facts.duration, 10) : 0;
-  const duration =
-    seconds > 0
-      ? `${facts.kind === "Serie" ? "± " : ""}${getDurationInHoursAndMinutes(facts.duration)}`
-      : "";
+  // Under a minute the duration reads "", and a series would be left with a bare "± ".
+  const length =
+    (integerOf(facts.duration) ?? 0) > 0 ? getDurationInHoursAndMinutes(facts.duration) : "";
+  const duration = length !== "" && facts.kind === "Serie" ? `± ${length}` : length;
   return {
     kind: toCapitalized(facts.kind),
     rest: (

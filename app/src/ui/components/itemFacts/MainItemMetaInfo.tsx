@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { sp } from "../../../core/globals/textScale";
-import { ScaleDownToFit } from "./fitting";
+import { ScaleDownToFit } from "../../layout/cards/fitting";
 import { type ItemFacts, itemFactParts } from "./itemFacts";
 
 /** The separator between two facts is drawn smaller than the facts themselves. */

@@ -34,6 +34,8 @@ test.each([
   [{ kind: "Film", rating: "", articleRating: "4" }, "Film"],
   [{ kind: "Film", duration: "0", genre: "Komedie" }, "Film | Komedie"],
   [{ kind: "Film", duration: "abc", premiere: "2020" }, "Film | 2020"],
+  [{ kind: "Serie", duration: "59", genre: "Drama" }, "Serie | Drama"],
+  [{ genre: "Drama", rating: "0x10" }, " | Drama"],
 ])("the facts %j read %j", (facts, text) => {
   expect(line(facts)).toBe(text);
 });
