@@ -69,11 +69,9 @@ export function LumoraAdBanner({
 
   const onTap = () => {
     sendTalliboEventWithData(bannerTapEvent(banner));
-    try {
-      openExternalLink(banner.url);
-    } catch (error) {
-      reportError(`Could not open videoLink: ${errorText(error)}`, error);
-    }
+    openExternalLink(banner.url).catch((error: unknown) =>
+      reportError(`Could not open videoLink: ${errorText(error)}`, error),
+    );
   };
 
   return (

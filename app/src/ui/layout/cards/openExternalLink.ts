@@ -1,18 +1,10 @@
-const OPENABLE_PROTOCOLS: ReadonlySet<string> = new Set(["http:", "https:"]);
+import { openInExternalApplication } from "../../../core/platform/externalApp/openInExternalApplication";
 
 /**
- * Opens a web address outside the app: a new tab in a browser; in the phone's shell the web
- * view hands a new window to the system browser. Anything but an absolute http or https
- * address is refused, so a card cannot run script or reach other schemes. Throws when the
- * address is refused or nothing opened.
+ * Opens a card's link outside the app: in the app that owns it or else in the browser. Rejects
+ * when the link is refused (anything but a web link or a streaming app's scheme) or nothing
+ * opened, so the card can report it.
  */
-export function openExternalLink(address: string): void {
-  const url = new URL(address);
-  if (!OPENABLE_PROTOCOLS.has(url.protocol)) {
-    throw new TypeError(`Refused to open a ${url.protocol} link`);
-  }
-  const opened = window.open(url.href, "_blank");
-  if (!opened) throw new Error("The link could not be opened in a new window");
-  // The opened page must not be able to reach back into the app.
-  opened.opener = null;
+export function openExternalLink(address: string): Promise<void> {
+  return openInExternalApplication(address);
 }

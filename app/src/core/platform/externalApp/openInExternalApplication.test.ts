@@ -1,0 +1,39 @@
+import { externalAppLauncher } from "./ExternalAppLauncher";
+import { MemoryExternalAppLauncher } from "./MemoryExternalAppLauncher";
+import { openInExternalApplication } from "./openInExternalApplication";
+
+describe("openInExternalApplication", () => {
+  test.each([
+    ["https://stroomplus.example/titel/1", "https://stroomplus.example/titel/1"],
+    ["HTTP://Kijkhuis.example", "http://kijkhuis.example/"],
+    ["nflx://www.netflix.com/title/80057281", "nflx://www.netflix.com/title/80057281"],
+    ["disneyplus://series/abc", "disneyplus://series/abc"],
+  ])("hands %s to the launcher", async (address, handed) => {
+    const launcher = new MemoryExternalAppLauncher();
+    externalAppLauncher.use(launcher);
+    await openInExternalApplication(address);
+    expect(launcher.opened).toEqual([handed]);
+  });
+
+  test.each([
+    "javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "mailto:a@example.nl",
+    "/images/logos/stroomplus.svg",
+    "stroomplus.example/titel/1",
+    "",
+  ])("refuses %j and launches nothing", async (address) => {
+    const launcher = new MemoryExternalAppLauncher();
+    externalAppLauncher.use(launcher);
+    await expect(openInExternalApplication(address)).rejects.toThrow(TypeError);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  test("passes on the launcher's failure", async () => {
+    const failure = new Error("no app");
+    externalAppLauncher.use(new MemoryExternalAppLauncher().failWith(failure));
+    await expect(openInExternalApplication("https://a.example/")).rejects.toBe(failure);
+  });
+});
