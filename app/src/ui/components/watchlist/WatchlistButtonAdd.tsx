@@ -1,0 +1,115 @@
+import { type CSSProperties, useRef } from "react";
+import { black, cssColor, white } from "../../../core/globals/colors";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import { useListen } from "../../../core/stores/stores";
+import { WatchlistState } from "../../../core/stores/WatchlistState";
+import {
+  createRecommendationItem,
+  removeItemFromWatchList,
+  saveItemToWatchlist,
+} from "../../../core/utils/watchlist";
+
+/** The fill of the circle while the item is on the watchlist. */
+export const IN_WATCHLIST_COLOR = 0xff34a871;
+const ICON_SIZE = 25;
+/** The circle around the icon. */
+const CIRCLE_SIZE = 44;
+export const WATCHLIST_LABEL = "Kijklijst";
+
+export interface WatchlistButtonAddProps {
+  /** The style of the label beside the circle. */
+  labelStyle: CSSProperties;
+  /** The colour of the circle's border (0xAARRGGBB). */
+  borderColor: number;
+  /** Keeps the label while the item is on the list, too. */
+  alwaysShowLabel: boolean;
+  /** The card whose main item the button keeps. */
+  article: LumoraArticles;
+}
+
+/**
+ * Adds the page's film or series to the watchlist, or takes it off. What it shows follows
+ * `WatchlistState`, which the page sets when it opens.
+ */
+export function WatchlistButtonAdd({
+  labelStyle,
+  borderColor,
+  alwaysShowLabel,
+  article,
+}: WatchlistButtonAddProps) {
+  const state = useListen(WatchlistState);
+  const inList = state.isInWatchlist;
+  // A second tap while the first is stored would add or remove twice and flip the state back.
+  const busy = useRef(false);
+
+  const onTap = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const item = article.mainItem;
+    const wasInList = state.isInWatchlist;
+    try {
+      if (wasInList) {
+        await removeItemFromWatchList(item.id);
+      } else {
+        const entry = createRecommendationItem(item, article.popcornImage || item.image);
+        await saveItemToWatchlist(article.id, item.id, entry);
+      }
+    } finally {
+      // Whatever the outcome: the device copy is changed before any server is asked.
+      state.updateWatchlistState(!wasInList);
+      busy.current = false;
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      data-watchlist-button=""
+      aria-pressed={inList}
+      aria-label={WATCHLIST_LABEL}
+      onClick={() => void onTap()}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 10,
+        padding: 0,
+        border: "none",
+        background: "none",
+        font: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: CIRCLE_SIZE,
+          height: CIRCLE_SIZE,
+          boxSizing: "border-box",
+          borderRadius: "50%",
+          border: `1px solid ${cssColor(borderColor)}`,
+          backgroundColor: cssColor(inList ? IN_WATCHLIST_COLOR : white),
+        }}
+      >
+        <svg
+          data-icon={inList ? "check" : "plus"}
+          viewBox="0 0 24 24"
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+          fill="none"
+          stroke={cssColor(inList ? white : black)}
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          aria-hidden="true"
+        >
+          <path d={inList ? "M5 12.5l4.5 4.5L19 7.5" : "M12 5v14M5 12h14"} />
+        </svg>
+      </span>
+      <span data-watchlist-label="" style={labelStyle}>
+        {inList && !alwaysShowLabel ? "" : WATCHLIST_LABEL.toUpperCase()}
+      </span>
+    </button>
+  );
+}
