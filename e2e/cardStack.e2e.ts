@@ -60,13 +60,12 @@ test("the card in view opens its page over the feed on a tap or an upward drag",
 
   // The neighbour peeking in at the right only belongs to the carousel.
   await page.touchscreen.tap(380, 422);
-  await expect(screenNamed(page, "card-target")).toHaveCount(0);
+  await expect(screenNamed(page, "main-item-detail")).toHaveCount(0);
 
   await page.touchscreen.tap(195, 422);
-  const target = screenNamed(page, "card-target");
-  await expect(target.getByRole("heading")).toHaveText(itemTitle ?? "");
-  await page.screenshot({ path: "test-results/card-target.png" });
-  await target.tap();
+  const target = screenNamed(page, "main-item-detail");
+  await expect(target.locator("[data-detail-item-title]")).toHaveText(itemTitle ?? "");
+  await target.locator("[data-detail-back]").tap();
   await expect(target).toHaveCount(0);
   await expect
     .poll(async () =>

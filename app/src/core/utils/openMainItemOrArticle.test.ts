@@ -32,15 +32,37 @@ describe("choosing what a page shows for a loaded value", () => {
 
 describe("opening a loaded value", () => {
   it.each([
-    ["a value that is no item or article", "", true, 1],
-    ["an item for a screen that has gone", item, false, 1],
-    ["an item for a screen still shown", item, true, 0],
-    ["an article for a screen still shown", article, true, 0],
-  ])("%s: the failure message as needed, never a failure", async (_, value, mounted, shown) => {
+    ["a value that is no item or article", "", true],
+    ["an item for a screen that has gone", item, false],
+  ])("%s: the failure message, nothing pushed", async (_, value, mounted) => {
     const messages = countMessages();
-    await expect(openMainItemOrArticle(value, context(mounted))).resolves.toBeUndefined();
-    expect(messages.shown).toBe(shown);
+    const shown = context(mounted);
+    await expect(openMainItemOrArticle(value, shown)).resolves.toBeUndefined();
+    expect(messages.shown).toBe(1);
+    expect(shown.navigator.routes).toHaveLength(0);
   });
+
+  const tip = lumoraArticlesFromJson(
+    '{"id": 4, "type": 0, "main_item": {"id": "107", "metadata_id": "1"}}',
+  );
+  it.each([
+    ["a bare item", item, {}, { kind: "transparent", name: "main-item-107" }],
+    ["a bare item from a tip", item, { fromItem: true }, { kind: "page", name: "main-item-107" }],
+    ["a tip", tip, {}, { kind: "transparent", name: "main-item-107" }],
+    ["an article", article, {}, { kind: "transparent", name: "article-3" }],
+  ])(
+    "%s opens its page and completes with what it closed with",
+    async (_, value, options, route) => {
+      const messages = countMessages();
+      const shown = context(true);
+      void shown.navigator.push("the screen that opens it");
+      const opened = openMainItemOrArticle(value, shown, options);
+      expect(shown.navigator.current).toMatchObject(route);
+      shown.navigator.pop("swipe");
+      await expect(opened).resolves.toBe("swipe");
+      expect(messages.shown).toBe(0);
+    },
+  );
 
   it("fails quietly when no message host is there yet", async () => {
     await expect(openMainItemOrArticle(null, context(true))).resolves.toBeUndefined();

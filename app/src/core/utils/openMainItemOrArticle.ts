@@ -1,5 +1,9 @@
+import { createElement, type ReactNode } from "react";
+import { pushTransparentRoute } from "../../packages/dismissible-page";
 import { lumoraSnackBar, showSnackBar } from "../../ui/components/messages/snackBars";
+import { ArticlePageStandIn } from "../../ui/layout/cards/ArticlePageStandIn";
 import type { Navigator } from "../../ui/navigation/Navigator";
+import { MainItemDetailPage } from "../../ui/screens/detail/MainItemDetailPage";
 import { LumoraArticles } from "../models/lumoraCards";
 import { MainItem } from "../models/MainItem";
 import type { StoreSet } from "../stores/stores";
@@ -13,6 +17,8 @@ export interface ScreenContext {
 }
 
 export const OPEN_FAILED_MESSAGE = "Er ging wat mis bij het openen van het item";
+/** An article type: the record is an article, not a tip about a film or series. */
+const ARTICLE_TYPE = 1;
 
 /**
  * The record a detail or article page shows for a loaded value: the first article of a list,
@@ -26,19 +32,40 @@ export function recordToShow(item: unknown): LumoraArticles | null {
 }
 
 /**
+ * The page of a record: an article's page (its stand-in until that page is part of the app) or
+ * the detail page of the film or series, with the route name tests and journeys know it by.
+ */
+export function pageForRecord(
+  record: LumoraArticles,
+  isArticle: boolean,
+): { page: ReactNode; name: string } {
+  return isArticle
+    ? { page: createElement(ArticlePageStandIn, { article: record }), name: `article-${record.id}` }
+    : {
+        page: createElement(MainItemDetailPage, { individualArticle: record }),
+        name: `main-item-${record.mainItem.id}`,
+      };
+}
+
+/**
  * Opens the page for a loaded item or article: the single way in for deep links, push messages,
  * tips and overlays. A value that is no item or article, or a screen that has gone, shows a
- * message instead. Never throws.
+ * message instead. Completes with the result the page closed with; never throws.
  */
 export async function openMainItemOrArticle(
   item: unknown,
   context: ScreenContext,
-  _options: { fromItem?: boolean } = {},
-): Promise<void> {
+  { fromItem = false }: { fromItem?: boolean } = {},
+): Promise<unknown> {
   const record = recordToShow(item);
   if (record === null || !context.mounted) {
     showSnackBar(lumoraSnackBar(OPEN_FAILED_MESSAGE, true));
-    return;
+    return undefined;
   }
-  // The detail and article pages are pushed here once they are part of the app.
+  const { page, name } = pageForRecord(
+    record,
+    !(item instanceof MainItem) && record.type === ARTICLE_TYPE,
+  );
+  if (fromItem) return context.navigator.push(page, { kind: "page", name });
+  return pushTransparentRoute(context.navigator, page, { name });
 }

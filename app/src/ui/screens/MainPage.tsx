@@ -34,10 +34,18 @@ import { useScreenContext } from "../navigation/useScreenContext";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
 import { LumoraBottomBar } from "./main/LumoraBottomBar";
 import { MenuDrawerButton } from "./main/MenuDrawerButton";
-import { FEED_TAB, mainTab, mainTabs, SEARCH_TAB, tabPageView } from "./main/mainTabs";
+import {
+  FEED_TAB,
+  mainTab,
+  mainTabs,
+  SEARCH_TAB,
+  tabPageView,
+  WATCHLIST_TAB,
+} from "./main/mainTabs";
 import { PersonalisedFeedToggle } from "./main/PersonalisedFeedToggle";
 import { PopcornPage } from "./PopcornPage";
 import { AccountPage } from "./user/AccountPage";
+import { WatchlistPage } from "./WatchlistPage";
 
 export interface MainPageProps {
   /** The page shown first: 0 watchlist, 1 feed, 2 search. */
@@ -178,7 +186,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
   };
 
   const pages: readonly ReactNode[] = [
-    <section key="watchlist" data-page="watchlist" aria-label="Kijklijst" />,
+    <WatchlistPage key="watchlist" inView={currentIndexPage === WATCHLIST_TAB} />,
     <PopcornPage key="popcorn" />,
     <section key="search" data-page="search" aria-label="Zoek" />,
   ];

@@ -2,13 +2,14 @@ import { type PointerEvent, useRef } from "react";
 import { hexStringToHexInt, white } from "../../../core/globals/colors";
 import { sp } from "../../../core/globals/textScale";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import { MainItemMetaInfo } from "../../components/itemFacts/MainItemMetaInfo";
 import { LabelSmallVariant } from "../../components/LabelSmall";
+import { heroAttribute } from "../../screens/detail/heroFlight";
 import { cardStackValues } from "../cardStack/cardStackValues";
 import { kindLabel, NEW_SEASON_COLOR, showsNewSeasonLabel } from "./articleLabels";
 import { CardFrame, CardPicture, CardShade, CardTextBlock } from "./cardParts";
 import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText, ScaleDownToFit } from "./fitting";
-import { MainItemMetaInfo } from "./MainItemMetaInfo";
 import { openCardTarget } from "./openCardTarget";
 
 /** How far a finger moves up or down on the card in view before the card opens its page. */
@@ -42,7 +43,7 @@ export function LumoraArticleCard({
   const onTap = () => {
     if (!isInView(index)) return;
     cardStackValues.lumoraCardsCarouselController?.jumpTo(index);
-    void openCardTarget(article);
+    void openCardTarget(article, card.current);
   };
   const onPointerDown = (event: PointerEvent) => {
     dragStart.current = isInView(index) ? { x: event.clientX, y: event.clientY } : null;
@@ -54,7 +55,7 @@ export function LumoraArticleCard({
     const dy = Math.abs(event.clientY - start.y);
     if (dy > VERTICAL_DRAG_SLOP && dy > dx) {
       dragStart.current = null;
-      void openCardTarget(article);
+      void openCardTarget(article, card.current);
     } else if (dx > VERTICAL_DRAG_SLOP) {
       // A sideways drag belongs to the carousel.
       dragStart.current = null;
@@ -80,40 +81,50 @@ export function LumoraArticleCard({
       <CardShade />
       <CardTextBlock width={textWidth}>
         <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-          <LabelSmallVariant
-            text={label.text}
-            textColor={white}
-            backgroundColor={label.color}
-            horizontalMargin={LABEL_MARGIN}
-          />
-          {showsNewSeasonLabel(article) && (
+          <span {...heroAttribute("detailLabel")} style={{ display: "inline-block" }}>
             <LabelSmallVariant
-              text="NIEUW SEIZOEN"
+              text={label.text}
               textColor={white}
-              backgroundColor={NEW_SEASON_COLOR}
+              backgroundColor={label.color}
               horizontalMargin={LABEL_MARGIN}
             />
+          </span>
+          {showsNewSeasonLabel(article) && (
+            <span {...heroAttribute("seizoenLabel")} style={{ display: "inline-block" }}>
+              <LabelSmallVariant
+                text="NIEUW SEIZOEN"
+                textColor={white}
+                backgroundColor={NEW_SEASON_COLOR}
+                horizontalMargin={LABEL_MARGIN}
+              />
+            </span>
           )}
         </div>
         {isTip && item.title !== "" && (
           <ScaleDownToFit>
-            <span data-item-title="" style={{ fontSize: sp(17), fontWeight: 700 }}>
+            <span
+              data-item-title=""
+              {...heroAttribute("detailMainItemTitle")}
+              style={{ display: "inline-block", fontSize: sp(17), fontWeight: 700 }}
+            >
               {item.title}
             </span>
           </ScaleDownToFit>
         )}
         {isTip && (
-          <MainItemMetaInfo
-            kind={item.memberOfValue < 1 ? "Film" : "Serie"}
-            premiere={factText(item.premiere)}
-            duration={item.duration}
-            genre={item.genre}
-            rating={item.memberOfValue < 1 ? item.ratingProgram : item.ratingSeries}
-            articleRating={article.rating}
-            fontSize={15}
-          />
+          <div {...heroAttribute("detailMeta")} style={{ width: "100%" }}>
+            <MainItemMetaInfo
+              kind={item.memberOfValue < 1 ? "Film" : "Serie"}
+              premiere={factText(item.premiere)}
+              duration={item.duration}
+              genre={item.genre}
+              rating={item.memberOfValue < 1 ? item.ratingProgram : item.ratingSeries}
+              articleRating={article.rating}
+              fontSize={15}
+            />
+          </div>
         )}
-        <h2 style={{ margin: 0, width: "100%", fontWeight: 800 }}>
+        <h2 {...heroAttribute("detailTitle")} style={{ margin: 0, width: "100%", fontWeight: 800 }}>
           <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
         </h2>
         {article.subtitle !== "" && (

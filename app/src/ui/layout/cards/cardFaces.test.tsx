@@ -8,13 +8,14 @@ import {
 } from "../../../core/models/lumoraCards";
 import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../../core/platform/tallibo/talliboChannel";
+import { createAppStores, StoreScope } from "../../../core/stores/stores";
 import { recordErrorReports } from "../../../test/errorReports";
 import { appNavigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
+import { SWIPE_RESULT } from "../../screens/detail/detailPageRules";
 import { cardStackValues } from "../cardStack/cardStackValues";
 import { LumoraAdBanner } from "./LumoraAdBanner";
 import { LumoraArticleCard } from "./LumoraArticleCard";
-import { SWIPE_RESULT } from "./openCardTarget";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -133,11 +134,16 @@ describe("opening an article card's page", () => {
   function renderCards() {
     const tip = article({ id: 9, main_item: film });
     render(
-      <>
+      <StoreScope stores={createAppStores()}>
         <NavigatorView navigator={appNavigator} />
         <LumoraArticleCard article={tip} index={3} previous={2} next={4} />
-        <LumoraArticleCard article={article({ id: 10 })} index={4} previous={2} next={4} />
-      </>,
+        <LumoraArticleCard
+          article={article({ id: 10, type: 1, title: "Tien kerstfilms" })}
+          index={4}
+          previous={2}
+          next={4}
+        />
+      </StoreScope>,
     );
   }
 
@@ -148,7 +154,7 @@ describe("opening an article card's page", () => {
   test("a tap on the neighbour of the card in view does nothing", () => {
     renderCards();
     fireEvent.click(card(4));
-    expect(topRoute()).not.toBe("card-10");
+    expect(topRoute()).not.toBe("article-10");
     expect(controller.jumpTo).not.toHaveBeenCalled();
   });
 
@@ -156,8 +162,23 @@ describe("opening an article card's page", () => {
     renderCards();
     fireEvent.click(card(3));
     expect(controller.jumpTo).toHaveBeenCalledWith(3);
-    expect(appNavigator.current).toMatchObject({ name: "card-9", kind: "transparent" });
-    expect(screen.getByRole("heading", { name: "Kerst in het veerhuis" })).toBeTruthy();
+    expect(appNavigator.current).toMatchObject({ name: "main-item-1030", kind: "transparent" });
+    expect(document.querySelector('[data-screen="main-item-detail"]')).toHaveProperty(
+      "dataset.articleId",
+      "9",
+    );
+  });
+
+  test("an article card in view opens the stand-in of its article page", () => {
+    renderCards();
+    act(() => {
+      cardStackValues.currentCardIndex.value = 4;
+    });
+    fireEvent.click(card(4));
+    expect(appNavigator.current).toMatchObject({ name: "article-10", kind: "transparent" });
+    expect(document.querySelector('[data-screen="article-stand-in"]')?.textContent).toBe(
+      "Tien kerstfilms",
+    );
   });
 
   test("a vertical drag on the card in view opens its page; a sideways one does not", () => {
@@ -165,10 +186,10 @@ describe("opening an article card's page", () => {
     fireEvent.pointerDown(card(3), { clientX: 100, clientY: 300 });
     fireEvent.pointerMove(card(3), { clientX: 140, clientY: 305 });
     fireEvent.pointerMove(card(3), { clientX: 140, clientY: 360 });
-    expect(topRoute()).not.toBe("card-9");
+    expect(topRoute()).not.toBe("main-item-1030");
     fireEvent.pointerDown(card(3), { clientX: 100, clientY: 300 });
     fireEvent.pointerMove(card(3), { clientX: 102, clientY: 340 });
-    expect(topRoute()).toBe("card-9");
+    expect(topRoute()).toBe("main-item-1030");
   });
 
   test.each([
@@ -246,12 +267,13 @@ describe("LumoraAdBanner", () => {
 
   test.each(["javascript:alert(1)", "/relatief", "intent://x"])(
     "refuses to open %s and reports it",
-    (url) => {
+    async (url) => {
       talliboChannel.use(new MemoryMethodChannel());
       const reports = recordErrorReports();
       const open = vi.spyOn(window, "open");
       render(<LumoraAdBanner banner={banner({ url })} index={0} previous={-1} next={1} />);
       fireEvent.click(screen.getByText("ADVERTENTIE"));
+      await act(async () => {});
       expect(open).not.toHaveBeenCalled();
       expect(reports.map((r) => r.message.split(":")[0])).toEqual(["Could not open videoLink"]);
     },

@@ -58,6 +58,7 @@ export function CardPicture({ src, zoomed }: { src: string; zoomed: boolean }) {
   return (
     <div
       aria-hidden="true"
+      data-hero="popcornImage"
       style={{
         ...coverStyle,
         overflow: "hidden",
@@ -88,6 +89,7 @@ export function CardShade() {
   return (
     <div
       aria-hidden="true"
+      data-hero="gradient"
       style={{
         position: "absolute",
         inset: 0,

@@ -1,17 +1,18 @@
-import { cssColor } from "../../../core/globals/colors";
+import { cssColor, hexStringToHexInt } from "../../../core/globals/colors";
 import { sp } from "../../../core/globals/textScale";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { useRoute } from "../../navigation/NavigatorView";
 
 /**
- * Stands in for the detail and article pages until they are part of the app: the card's title
- * over the card's colour. A tap anywhere closes it, as does the system back action.
+ * Stands in for the article page until that page is part of the app: the article's title over
+ * its colour. A tap anywhere closes it, as does the system back action.
  */
-export function CardTargetPage({ title, color }: { title: string; color: number }) {
+export function ArticlePageStandIn({ article }: { article: LumoraArticles }) {
   const { navigator, route } = useRoute();
   return (
     <button
       type="button"
-      data-screen="card-target"
+      data-screen="article-stand-in"
       onClick={() => navigator.remove(route)}
       style={{
         position: "absolute",
@@ -21,7 +22,7 @@ export function CardTargetPage({ title, color }: { title: string; color: number 
         justifyContent: "center",
         padding: 30,
         border: "none",
-        background: cssColor(color),
+        background: cssColor(hexStringToHexInt(article.hexColor)),
         color: "white",
         fontSize: sp(28),
         fontWeight: 800,
@@ -29,7 +30,7 @@ export function CardTargetPage({ title, color }: { title: string; color: number 
         cursor: "pointer",
       }}
     >
-      <h1 style={{ margin: 0, font: "inherit" }}>{title}</h1>
+      <h1 style={{ margin: 0, font: "inherit" }}>{article.title}</h1>
     </button>
   );
 }

@@ -1,0 +1,53 @@
+import { brandRed } from "../../../core/globals/colors";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import {
+  getDurationInHoursAndMinutes,
+  MainItemInvolved,
+  MainItemInvolvedList,
+  MainItemInvolvedListNested,
+  MainItemInvolvedRow,
+} from "../../components/itemFacts";
+import { factText } from "./detailPageRules";
+import { AccentRule, BlockHeading, WhiteBlock } from "./editorialBlocks";
+
+interface AboutBlockProps {
+  article: LumoraArticles;
+  hasMainItem: boolean;
+  hasArticle: boolean;
+  isSerie: boolean;
+}
+
+/** The item's facts, each row only when it has something to say. */
+export function AboutBlock({ article, hasMainItem, hasArticle, isSerie }: AboutBlockProps) {
+  const item = article.mainItem;
+  const synopsis = item.longDescription !== "" ? item.longDescription : item.shortDescription;
+  const duration = getDurationInHoursAndMinutes(item.duration);
+  const premiere = factText(item.premiere);
+  const imageCopyright = factText(item.imageCopyright);
+  return (
+    <WhiteBlock data-detail-about="">
+      <AccentRule color={brandRed} />
+      <BlockHeading>{isSerie ? "Over deze serie" : "Over deze film"}</BlockHeading>
+      {hasMainItem && (
+        <div data-detail-facts="">
+          {!hasArticle && synopsis !== "" && <MainItemInvolved label="Synopsis" value={synopsis} />}
+          {item.genres.length > 0 && <MainItemInvolvedRow values={item.genres} />}
+          {duration !== "" && (
+            <MainItemInvolved label="Lengte" value={`${isSerie ? "± " : ""}${duration}`} />
+          )}
+          {premiere !== "" && <MainItemInvolved label="Releasejaar" value={premiere} />}
+          {isSerie && item.seasonInfo.length > 0 && (
+            <MainItemInvolvedListNested values={item.seasonInfo} />
+          )}
+          {item.writer !== "" && <MainItemInvolved label="Schrijver" value={item.writer} />}
+          {item.director !== "" && <MainItemInvolved label="Regisseur" value={item.director} />}
+          {item.actor.length > 0 && <MainItemInvolvedList label="Cast" values={item.actor} />}
+          {item.viewerGuide.length > 1 && (
+            <MainItemInvolvedList label="Kijkwijzer" values={item.viewerGuide} />
+          )}
+          {imageCopyright !== "" && <MainItemInvolved label="Beeld" value={imageCopyright} />}
+        </div>
+      )}
+    </WhiteBlock>
+  );
+}

@@ -1,0 +1,195 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
+import { detailPageFlags } from "../../../core/globals/globals";
+import { useValueNotifier } from "../../../core/globals/useNotifier";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import { shareSheet } from "../../../core/platform/share/ShareSheet";
+import { prepareStatusBar } from "../../../core/platform/statusBar";
+import { errorText, reportError } from "../../../core/services/errorReporting";
+import { sendTalliboEvent } from "../../../core/services/tallibo";
+import { getUserToken } from "../../../core/utils/userFunctionality";
+import { WatchlistButtonAdd } from "../../components/watchlist/WatchlistButtonAdd";
+import { useRoute } from "../../navigation/NavigatorView";
+import {
+  headerHeight,
+  isMovieWithSuppliers,
+  nextHeaderOpacity,
+  reminderKind,
+  shareText,
+  shareUrl,
+  TOOLBAR_HEIGHT,
+} from "./detailHeaderRules";
+import { BackIcon, ShareIcon } from "./detailIcons";
+import { HeaderLargeLayer } from "./HeaderLargeLayer";
+import { heroFlight, heroLanded } from "./heroFlight";
+import { NotificationBellButton } from "./NotificationBellButton";
+import { toolbarButtonStyle } from "./toolbarButton";
+import { useScreenSize } from "./useScreenSize";
+
+export {
+  isMovieWithSuppliers,
+  type ReminderKind,
+  type ReminderVariation,
+  reminderKind,
+  reminderVariation,
+} from "./detailHeaderRules";
+export { NotificationBellButton } from "./NotificationBellButton";
+
+/** The top bar's back control and watchlist button appear this slowly once the page knows the reminder state. */
+const LEFT_SIDE_FADE_MS = 500;
+
+interface DetailPageHeaderProps {
+  article: LumoraArticles;
+  /** True while the page is being dragged away: the back control then does nothing. */
+  beingDragged: boolean;
+}
+
+/**
+ * The detail page's collapsing header: it fills the screen when the page opens and shrinks to a
+ * pinned bar of 90 px as the page scrolls. It must be a direct child of the page's scroll view,
+ * whose scrolling it follows.
+ */
+export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProps) {
+  const { navigator, route } = useRoute();
+  const screen = useScreenSize();
+  const header = useRef<HTMLElement>(null);
+  const [offset, setOffset] = useState(0);
+  const headerToken = useRef<string | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const inFlight = useValueNotifier(heroFlight) === article.id;
+  const item = article.mainItem;
+  const flags = detailPageFlags;
+
+  useEffect(() => {
+    void prepareStatusBar();
+    let shown = true;
+    const frame = requestAnimationFrame(() => {
+      void getUserToken().then((token) => {
+        if (shown) headerToken.current = token;
+      });
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const view = header.current?.parentElement;
+    if (!view) return;
+    const follow = () => setOffset(view.scrollTop);
+    follow();
+    view.addEventListener("scroll", follow, { passive: true });
+    return () => view.removeEventListener("scroll", follow);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (inFlight) heroLanded(article.id);
+  }, [inFlight, article.id]);
+
+  const height = headerHeight(screen.height, offset);
+  flags.headerOpacity = nextHeaderOpacity({
+    current: flags.headerOpacity,
+    height,
+    fadeThreshold: flags.fadeThreshold,
+    scrolledToBottom: flags.scrolledToBottom,
+  });
+
+  const share = async () => {
+    const url = shareUrl(article);
+    try {
+      const target = await shareSheet.get().share(shareText(article, url));
+      sendTalliboEvent("share", target, url);
+    } catch (error) {
+      reportError(`Could not share: ${errorText(error)}`, error);
+    }
+  };
+
+  return (
+    <>
+      <header
+        ref={header}
+        data-detail-header=""
+        data-collapsed={flags.headerCollapsed}
+        style={{
+          position: "sticky",
+          top: 0,
+          zIndex: 1,
+          height,
+          overflow: "hidden",
+          backgroundColor: cssColor(hexStringToHexInt(article.hexColor)),
+          color: "white",
+        }}
+      >
+        <HeaderLargeLayer article={article} screen={screen} inFlight={inFlight} />
+        <div
+          style={{
+            position: "absolute",
+            top: "env(safe-area-inset-top, 0px)",
+            left: 0,
+            right: 0,
+            height: TOOLBAR_HEIGHT,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            padding: "0 8px",
+          }}
+        >
+          <div
+            data-detail-leading=""
+            data-shown={flags.notificationChecked}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              opacity: flags.notificationChecked ? 1 : 0,
+              transition: `opacity ${LEFT_SIDE_FADE_MS}ms ease-in`,
+            }}
+          >
+            <button
+              type="button"
+              data-detail-back=""
+              aria-label="Terug"
+              onClick={() => {
+                if (!beingDragged) navigator.remove(route);
+              }}
+              style={{ ...toolbarButtonStyle, background: "rgba(0, 0, 0, 0.35)" }}
+            >
+              <BackIcon />
+            </button>
+            {flags.hasMainItem && (
+              <WatchlistButtonAdd
+                labelStyle={{ color: "white", fontWeight: 700 }}
+                borderColor={white}
+                alwaysShowLabel={false}
+                article={article}
+              />
+            )}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            {flags.hasMainItem && (
+              <button
+                type="button"
+                data-detail-share=""
+                aria-label="Delen"
+                onClick={() => void share()}
+                style={toolbarButtonStyle}
+              >
+                <ShareIcon />
+              </button>
+            )}
+            {!isMovieWithSuppliers(item) && (
+              <NotificationBellButton
+                kind={reminderKind(item)}
+                identifier={String(item.id)}
+                token={() => headerToken.current}
+                onChanged={rebuild}
+              />
+            )}
+          </div>
+        </div>
+      </header>
+      <div aria-hidden="true" style={{ height: screen.height - height }} />
+    </>
+  );
+}

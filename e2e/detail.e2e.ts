@@ -1,0 +1,127 @@
+import { expect, test } from "@playwright/test";
+import { sdkCalls } from "./support/consent";
+import { detailPage, openFeed } from "./support/detail";
+import { screenNamed } from "./support/splash";
+
+const REST = "matrix(1, 0, 0, 1, 0, 0)";
+
+test("a tip opens its page over the feed, and the supplier bar opens the service", async ({
+  page,
+}) => {
+  const stack = await openFeed(page);
+  const itemTitle = await stack.root.locator('[data-slide="0"] [data-item-title]').textContent();
+  await page.touchscreen.tap(195, 422);
+
+  const detail = detailPage(page);
+  await expect(detail.root.locator("[data-detail-item-title]")).toHaveText(itemTitle ?? "");
+  await detail.settled();
+  // The feed stays beneath the page, which shows where to watch.
+  await expect(stack.root).toBeAttached();
+  await expect(detail.bar.locator("[data-supplier-strip]")).toBeVisible();
+  await page.screenshot({ path: "test-results/detail-page.png" });
+
+  await detail.expandBar();
+  await expect(detail.bar.getByText("Stream nu", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/detail-bar-open.png" });
+
+  const thumb = detail.bar.locator("[data-supplier-thumb]").first();
+  const name = (await thumb.textContent()) ?? "";
+  // The streaming service is not on this machine's network: answer for it.
+  await page.context().route(/\.example\//, (route) => route.fulfill({ body: "ok" }));
+  const [popup] = await Promise.all([page.waitForEvent("popup"), thumb.tap()]);
+  expect(new URL(popup.url()).hostname).toMatch(/\.example$/);
+  await popup.close();
+  await expect
+    .poll(async () => (await sdkCalls(page)).filter((call) => call.method === "sendEvent").at(-1))
+    .toMatchObject({
+      argument: { category: "Clickthrough VOD", action: name, label: "main_item" },
+    });
+
+  // The back control closes the page.
+  await detail.root.locator("[data-detail-back]").tap();
+  await expect(detail.root).toHaveCount(0);
+});
+
+test("dragged down a little the page springs back; further it closes", async ({ page }) => {
+  await openFeed(page);
+  await page.touchscreen.tap(195, 422);
+  const detail = detailPage(page);
+  await detail.settled();
+  // With the bar open the page only moves downwards, by the finger's share of the height.
+  await detail.expandBar();
+  await expect(detail.root).toHaveAttribute("data-dismiss-direction", "down");
+
+  await detail.drag(195, 150, 0, -0.2);
+  await expect.poll(() => detail.transform()).toBe(REST);
+  await detail.drag(195, 150, 0, 0.1);
+  await expect(detail.root).toBeVisible();
+  await expect.poll(() => detail.transform()).toBe(REST);
+
+  await detail.drag(195, 150, 0, 0.2);
+  await expect(detail.root).toHaveCount(0);
+});
+
+test("flung sideways the page closes and the feed moves on one card", async ({ page }) => {
+  const stack = await openFeed(page);
+  await page.touchscreen.tap(195, 422);
+  const detail = detailPage(page);
+  await detail.settled();
+
+  // 30 % of the width moves the page 21 %: below the threshold, it springs back.
+  await detail.drag(330, 300, -0.3, 0);
+  await expect.poll(() => detail.transform()).toBe(REST);
+  await expect(detail.root).toBeVisible();
+
+  await detail.drag(330, 300, -0.45, 0);
+  await expect(detail.root).toHaveCount(0);
+  await expect.poll(() => stack.centredIndex()).toBe(1);
+});
+
+test("the system back action closes the page", async ({ page }) => {
+  await openFeed(page);
+  await page.touchscreen.tap(195, 422);
+  const detail = detailPage(page);
+  await detail.settled();
+  await page.goBack();
+  await expect(detail.root).toHaveCount(0);
+  await expect(screenNamed(page, "main")).toBeVisible();
+});
+
+test("the watchlist button keeps the item, and the watchlist tab lists it after a reload", async ({
+  page,
+}) => {
+  await openFeed(page);
+  await page.touchscreen.tap(195, 422);
+  const detail = detailPage(page);
+  await detail.settled();
+  const mainId = await detail.root.getAttribute("data-main-item-id");
+  const button = detail.root.locator("[data-watchlist-button]");
+  await expect(button.locator("[data-icon]")).toHaveAttribute("data-icon", "plus");
+  await button.tap();
+  await expect(button.locator("[data-icon]")).toHaveAttribute("data-icon", "check");
+  await detail.root.locator("[data-detail-back]").tap();
+  await expect(detail.root).toHaveCount(0);
+
+  const row = page.locator(`[data-page="watchlist"] [data-result-row="${mainId}"]`);
+  await page
+    .getByRole("navigation", { name: "Hoofdmenu" })
+    .getByRole("button", { name: "Kijklijst" })
+    .tap();
+  await expect(row).toBeVisible();
+  await page.screenshot({ path: "test-results/watchlist-tab.png" });
+
+  await page.reload();
+  await screenNamed(page, "main").waitFor({ timeout: 10_000 });
+  await page
+    .getByRole("navigation", { name: "Hoofdmenu" })
+    .getByRole("button", { name: "Kijklijst" })
+    .tap();
+  await expect(row).toBeVisible();
+
+  // The kept item opens its page again from its row, with the button showing it is kept.
+  await row.locator("[data-result-title]").tap();
+  await expect(detail.root.locator("[data-watchlist-button] [data-icon]")).toHaveAttribute(
+    "data-icon",
+    "check",
+  );
+});

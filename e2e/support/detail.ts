@@ -1,0 +1,64 @@
+import { expect, type Page } from "@playwright/test";
+import { openApp } from "./app";
+import { cardStack } from "./cardStack";
+import { consentPage } from "./consent";
+import { rememberOnboardingSeen, screenNamed } from "./splash";
+
+/** Starts the app on a device that has seen onboarding, answers consent and waits for the feed. */
+export async function openFeed(page: Page) {
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  const stack = cardStack(page);
+  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  return stack;
+}
+
+/** The film or series page on top, driven by a finger the way a phone reports it. */
+export function detailPage(page: Page) {
+  const root = screenNamed(page, "main-item-detail");
+  const content = root.locator("[data-dismissible-page-content]");
+  const bar = root.locator("[data-supplier-bar]");
+
+  const touch = (type: "touchStart" | "touchMove", x: number, y: number) => ({
+    type,
+    touchPoints: [{ x, y }],
+  });
+
+  return {
+    root,
+    bar,
+    /** The page has settled: its reminder check is done and its top bar shows. */
+    async settled(): Promise<void> {
+      await expect(root).toHaveAttribute("data-notification-checked", "true");
+      await expect(root.locator("[data-detail-leading]")).toHaveAttribute("data-shown", "true");
+    },
+    /** Where the page's content stands now, from its transform. */
+    transform(): Promise<string> {
+      return content.evaluate((node) => getComputedStyle(node).transform);
+    },
+    /** Moves a finger from (x, y) by the given fractions of the screen, then lifts it. */
+    async drag(x: number, y: number, byWidth: number, byHeight: number): Promise<void> {
+      const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+      const [dx, dy] = [byWidth * viewport.width, byHeight * viewport.height];
+      const cdp = await page.context().newCDPSession(page);
+      try {
+        await cdp.send("Input.dispatchTouchEvent", touch("touchStart", x, y));
+        const steps = 10;
+        for (let step = 1; step <= steps; step++) {
+          await cdp.send(
+            "Input.dispatchTouchEvent",
+            touch("touchMove", x + (dx * step) / steps, y + (dy * step) / steps),
+          );
+        }
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      } finally {
+        await cdp.detach();
+      }
+    },
+    async expandBar(): Promise<void> {
+      await bar.getByRole("button", { name: "Stream nu" }).first().tap();
+      await expect(bar).toHaveAttribute("data-supplier-bar", "expanded");
+    },
+  };
+}
