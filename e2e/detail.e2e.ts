@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { sdkCalls } from "./support/consent";
+import { openApp } from "./support/app";
+import { consentPage, sdkCalls } from "./support/consent";
 import { detailPage, openFeed } from "./support/detail";
-import { screenNamed } from "./support/splash";
+import { rememberOnboardingSeen, screenNamed } from "./support/splash";
 
 const REST = "matrix(1, 0, 0, 1, 0, 0)";
 
@@ -124,4 +125,17 @@ test("the watchlist button keeps the item, and the watchlist tab lists it after 
     "data-icon",
     "check",
   );
+});
+
+test("a link to a film opens its page once the app has started", async ({ page }) => {
+  await rememberOnboardingSeen(page);
+  await openApp(page, "/kijktip/1001");
+  const detail = detailPage(page);
+  await expect(detail.root).toHaveAttribute("data-main-item-id", "1001", { timeout: 10_000 });
+  await detail.settled();
+  await expect(detail.root.locator("[data-detail-about]")).toContainText("Over deze film");
+  // Closed, it leaves the feed in view, which asks for consent on this first visit.
+  await detail.root.locator("[data-detail-back]").tap();
+  await expect(detail.root).toHaveCount(0);
+  await expect(consentPage(page).screen).toBeVisible();
 });

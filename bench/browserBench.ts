@@ -1,0 +1,190 @@
+// What the browser benchmarks share: the built app on a loopback service, a throttled phone-sized
+// Chromium, frame recording in the page, and the table of figures.
+import { cpSync, existsSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../e2e/support/chromium";
+import { startLoopbackService } from "../service/src/test/loopbackService";
+
+export const CPU_SLOWDOWN = 4;
+export const PHONE = { width: 390, height: 844 };
+export const STEP_TIMEOUT_MS = 15_000;
+const FRAMES = "__benchFrames";
+/** The longest animation frame allowed while something moves. */
+const LONG_ANIMATION_FRAME_MS = 50;
+
+export const repoDir = fileURLToPath(new URL("..", import.meta.url));
+const builtPages = [
+  join(repoDir, "app/dist/index.html"),
+  join(repoDir, "service/consent/dist/index.html"),
+];
+
+export interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  met?: boolean;
+}
+
+export interface FrameRecord {
+  deltas: number[];
+  longFrames: number[];
+  running: boolean;
+}
+
+export const median = (values: readonly number[]) => percentile(values, 0.5);
+
+export function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+}
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/**
+ * One frame at 60 Hz. Frame times are read from `requestAnimationFrame` stamps, which wobble by a
+ * fraction of a millisecond around the display's interval: a frame counts as on time within that
+ * wobble.
+ */
+export const FRAME_BUDGET_MS = 1000 / 60;
+const FRAME_STAMP_WOBBLE_MS = 0.5;
+
+/** Starts noting every frame's duration and every long animation frame in the page. */
+export function startFrameRecord(page: Page): Promise<void> {
+  return page.evaluate((key) => {
+    const record: FrameRecord = { deltas: [], longFrames: [], running: true };
+    (window as unknown as Record<string, FrameRecord>)[key] = record;
+    new PerformanceObserver((list) => {
+      if (!record.running) return;
+      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
+    }).observe({ type: "long-animation-frame" });
+    let last = performance.now();
+    const tick = (now: number) => {
+      if (!record.running) return;
+      record.deltas.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  }, FRAMES);
+}
+
+export function stopFrameRecord(page: Page): Promise<FrameRecord> {
+  return page.evaluate((key) => {
+    const record = (window as unknown as Record<string, FrameRecord>)[key];
+    if (!record) throw new Error("no frame record running");
+    record.running = false;
+    return record;
+  }, FRAMES);
+}
+
+/** The frame rows of a recording: p50, p95 against its target, the longest animation frame. */
+export function frameRows(
+  label: string,
+  frames: FrameRecord,
+  targets: { p95Ms: number; longestMs: number } = {
+    p95Ms: FRAME_BUDGET_MS,
+    longestMs: LONG_ANIMATION_FRAME_MS,
+  },
+): Row[] {
+  const p95 = percentile(frames.deltas, 0.95);
+  const longest = Math.max(0, ...frames.longFrames);
+  return [
+    { figure: `${label}: frame p50`, value: ms(median(frames.deltas)), target: "" },
+    {
+      figure: `${label}: frame p95`,
+      value: ms(p95),
+      target: `≤ ${ms(targets.p95Ms)}`,
+      met: p95 <= targets.p95Ms + FRAME_STAMP_WOBBLE_MS,
+    },
+    {
+      figure: `${label}: longest animation frame`,
+      value: frames.longFrames.length
+        ? `${ms(longest)} (${frames.longFrames.length} long frames)`
+        : `none over 50 ms (longest frame gap ${ms(Math.max(0, ...frames.deltas))})`,
+      target: `≤ ${ms(targets.longestMs)}`,
+      met: longest <= targets.longestMs,
+    },
+  ];
+}
+
+export function printTable(rows: readonly Row[], footnote: string): void {
+  const cells = [
+    ["figure", "value", "target", ""],
+    ...rows.map((row) => [
+      row.figure,
+      row.value,
+      row.target,
+      row.met === undefined ? "" : row.met ? "met" : "MISSED",
+    ]),
+  ];
+  const widths = cells[0]?.map((_, column) =>
+    Math.max(...cells.map((row) => row[column]?.length ?? 0)),
+  );
+  for (const row of cells) {
+    console.log(row.map((cell, column) => cell.padEnd(widths?.[column] ?? 0)).join("  "));
+  }
+  console.log(
+    `\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.width} × ${PHONE.height} touch screen; ${footnote}`,
+  );
+}
+
+export interface PhoneSession {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * Serves the built app from a fresh service and hands `measure` a throttled phone-sized page;
+ * prints what it measured. `prepareAppDist` may add files beside the app.
+ */
+export async function benchInPhone(
+  measure: (session: PhoneSession) => Promise<Row[]>,
+  footnote: string,
+  prepareAppDist: (appDistDir: string) => void = () => {},
+): Promise<void> {
+  const missing = builtPages.filter((page) => !existsSync(page));
+  if (missing.length > 0) {
+    console.error(`No built app at ${missing.join(", ")}: run \`npm run build\` first.`);
+    process.exitCode = 1;
+    return;
+  }
+  const service = await startLoopbackService({
+    seedDir: join(repoDir, "service/seed"),
+    prepareAppDist: (appDistDir) => {
+      cpSync(join(repoDir, "app/dist"), appDistDir, { recursive: true });
+      prepareAppDist(appDistDir);
+    },
+  });
+  const browser = await chromium
+    .launch({ executablePath: findChromium(), args: ["--enable-precise-memory-info"] })
+    .catch(async (error: unknown) => {
+      await service.stop();
+      throw error;
+    });
+  try {
+    const context = await browser.newContext({
+      baseURL: service.origin,
+      viewport: PHONE,
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+      locale: "nl-NL",
+    });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    // tsx names the functions it compiles through a helper that the page does not have.
+    await context.addInitScript("globalThis.__name = (target) => target;");
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    printTable(await measure({ context, page, cdp }), footnote);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
