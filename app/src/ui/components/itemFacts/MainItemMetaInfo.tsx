@@ -1,7 +1,8 @@
 import { Fragment } from "react";
 import { sp } from "../../../core/globals/textScale";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { ScaleDownToFit } from "../../layout/cards/fitting";
-import { type ItemFacts, itemFactParts } from "./itemFacts";
+import { factText, type ItemFacts, itemFactParts } from "./itemFacts";
 
 /** The separator between two facts is drawn smaller than the facts themselves. */
 const SEPARATOR_SCALE = 0.75;
@@ -21,5 +22,28 @@ export function MainItemMetaInfo({ fontSize, ...facts }: ItemFacts & { fontSize:
         ))}
       </span>
     </ScaleDownToFit>
+  );
+}
+
+/** The facts line of the film or series an article is about, with the article's own rating. */
+export function ArticleItemMetaInfo({
+  article,
+  fontSize,
+}: {
+  article: LumoraArticles;
+  fontSize: number;
+}) {
+  const item = article.mainItem;
+  const isFilm = item.memberOfValue < 1;
+  return (
+    <MainItemMetaInfo
+      kind={isFilm ? "Film" : "Serie"}
+      premiere={factText(item.premiere)}
+      duration={item.duration}
+      genre={item.genre}
+      rating={isFilm ? item.ratingProgram : item.ratingSeries}
+      articleRating={article.rating}
+      fontSize={fontSize}
+    />
   );
 }

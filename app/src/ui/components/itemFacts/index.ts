@@ -6,5 +6,10 @@ export {
   MainItemInvolvedRow,
 } from "./factRows";
 export { formatDayMonthYear } from "./formatDayMonthYear";
-export { getDurationInHoursAndMinutes, type ItemFacts, itemFactParts } from "./itemFacts";
-export { MainItemMetaInfo } from "./MainItemMetaInfo";
+export {
+  factText,
+  getDurationInHoursAndMinutes,
+  type ItemFacts,
+  itemFactParts,
+} from "./itemFacts";
+export { ArticleItemMetaInfo, MainItemMetaInfo } from "./MainItemMetaInfo";

@@ -66,3 +66,8 @@ export function itemFactParts(facts: ItemFacts): { kind: string; rest: FactPart[
     ).filter((part) => part.text !== ""),
   };
 }
+
+/** A fact the service may send as text or as a number, as text; "" for anything else. */
+export function factText(value: unknown): string {
+  return typeof value === "string" || typeof value === "number" ? String(value) : "";
+}

@@ -2,7 +2,7 @@ import { type PointerEvent, useRef } from "react";
 import { hexStringToHexInt, white } from "../../../core/globals/colors";
 import { sp } from "../../../core/globals/textScale";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
-import { MainItemMetaInfo } from "../../components/itemFacts/MainItemMetaInfo";
+import { ArticleItemMetaInfo } from "../../components/itemFacts/MainItemMetaInfo";
 import { LabelSmallVariant } from "../../components/LabelSmall";
 import { heroAttribute } from "../../screens/detail/heroFlight";
 import { cardStackValues } from "../cardStack/cardStackValues";
@@ -113,15 +113,7 @@ export function LumoraArticleCard({
         )}
         {isTip && (
           <div {...heroAttribute("detailMeta")} style={{ width: "100%" }}>
-            <MainItemMetaInfo
-              kind={item.memberOfValue < 1 ? "Film" : "Serie"}
-              premiere={factText(item.premiere)}
-              duration={item.duration}
-              genre={item.genre}
-              rating={item.memberOfValue < 1 ? item.ratingProgram : item.ratingSeries}
-              articleRating={article.rating}
-              fontSize={15}
-            />
+            <ArticleItemMetaInfo article={article} fontSize={15} />
           </div>
         )}
         <h2 {...heroAttribute("detailTitle")} style={{ margin: 0, width: "100%", fontWeight: 800 }}>
@@ -135,9 +127,4 @@ export function LumoraArticleCard({
       </CardTextBlock>
     </CardFrame>
   );
-}
-
-/** The item's premiere as the service sent it, as text. */
-function factText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
 }

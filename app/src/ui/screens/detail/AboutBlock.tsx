@@ -1,13 +1,13 @@
 import { brandRed } from "../../../core/globals/colors";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import {
+  factText,
   getDurationInHoursAndMinutes,
   MainItemInvolved,
   MainItemInvolvedList,
   MainItemInvolvedListNested,
   MainItemInvolvedRow,
 } from "../../components/itemFacts";
-import { factText } from "./detailPageRules";
 import { AccentRule, BlockHeading, WhiteBlock } from "./editorialBlocks";
 
 interface AboutBlockProps {

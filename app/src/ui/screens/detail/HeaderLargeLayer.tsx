@@ -10,14 +10,13 @@ import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { VolatileCache } from "../../../core/utils/volatileCache";
 import { CachedNetworkImage } from "../../components/CachedNetworkImage";
-import { MainItemMetaInfo } from "../../components/itemFacts";
+import { ArticleItemMetaInfo } from "../../components/itemFacts";
 import { LabelSmall } from "../../components/LabelSmall";
 import { NEW_SEASON_COLOR, showsNewSeasonLabel } from "../../layout/cards/articleLabels";
 import { CARD_TEXT_INSET, FALLBACK_PICTURE } from "../../layout/cards/cardParts";
 import { CARD_TEXT_MARGIN, cardTextWidth } from "../../layout/cards/cardTextWidth";
 import { FittedText, ScaleDownToFit } from "../../layout/cards/fitting";
 import { ChevronDownIcon } from "./detailIcons";
-import { factText } from "./detailPageRules";
 import { type HeroTag, heroStyle } from "./heroFlight";
 import type { ScreenSize } from "./useScreenSize";
 
@@ -199,15 +198,7 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
           )}
           {flags.hasMainItem && (
             <div style={{ width: "100%", ...fades, ...hero("detailMeta") }}>
-              <MainItemMetaInfo
-                kind={item.memberOfValue < 1 ? "Film" : "Serie"}
-                premiere={factText(item.premiere)}
-                duration={item.duration}
-                genre={item.genre}
-                rating={item.memberOfValue < 1 ? item.ratingProgram : item.ratingSeries}
-                articleRating={article.rating}
-                fontSize={17}
-              />
+              <ArticleItemMetaInfo article={article} fontSize={17} />
             </div>
           )}
           <div data-detail-fading="" style={{ ...fades, width: "100%" }}>

@@ -67,8 +67,3 @@ export function cornerRadiusFor(overallDragValue: number): number {
 export function pointsSideways(offset: { readonly dx: number; readonly dy: number }): boolean {
   return Math.atan2(offset.dy, offset.dx) > SIDEWAYS_FROM_ANGLE;
 }
-
-/** A fact the service may send as text or as a number, as text; "" for anything else. */
-export function factText(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-}
