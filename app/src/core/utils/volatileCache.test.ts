@@ -1,6 +1,6 @@
+import { fakeImageStore } from "../../test/imageCacheFixture";
 import { startLocalService } from "../../test/localService";
 import { watchRequests } from "../../test/serviceTraffic";
-import { fakeImageStore } from "./imageCacheFixture";
 import { ImageUnavailableError, VolatileCache } from "./volatileCache";
 
 const service = startLocalService();

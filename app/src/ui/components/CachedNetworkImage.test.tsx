@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { fakeImageStore } from "../../core/utils/imageCacheFixture";
+import { fakeImageStore } from "../../test/imageCacheFixture";
 import { startLocalService } from "../../test/localService";
 import { CachedNetworkImage } from "./CachedNetworkImage";
 

@@ -1,4 +1,4 @@
-import { type ExpiryIndex, STALE_PERIOD_SECONDS, VolatileCache } from "./volatileCache";
+import { type ExpiryIndex, STALE_PERIOD_SECONDS, VolatileCache } from "../core/utils/volatileCache";
 
 /**
  * A device image store in memory for the current test (jsdom has no Cache Storage, no IndexedDB
