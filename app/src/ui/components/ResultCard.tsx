@@ -6,6 +6,7 @@ import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { openMainItemOrArticle } from "../../core/utils/openMainItemOrArticle";
+import { toCapitalized } from "../../core/utils/textHelpers";
 import { VolatileCache } from "../../core/utils/volatileCache";
 import { removeItemFromWatchList, saveItemToWatchlist } from "../../core/utils/watchlist";
 import { useScreenContext } from "../navigation/useScreenContext";
@@ -27,14 +28,10 @@ const POSTER_HEIGHT = 120;
 const ROW_PADDING = 10;
 const FACTS_SEPARATOR = " • ";
 
-/** "serie", "SERIE" and "Serie" all read "Serie". */
-function capitalized(text: string): string {
-  return text === "" ? "" : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
-
 /** The facts under a result's title: kind, genre and year, as far as they are known. */
 export function resultFactsLine(asset: Asset): string {
-  const kind = capitalized(asset.ondemandType) || capitalized(asset.type);
+  // "serie", "SERIE" and "Serie" all read "Serie".
+  const kind = toCapitalized(asset.ondemandType) || toCapitalized(asset.type);
   // The service may send null for a year it does not know, as well as −1.
   const year = asset.year === null || asset.year === -1 ? "" : String(asset.year);
   return [kind, asset.genre, year].filter((part) => part !== "").join(FACTS_SEPARATOR);
