@@ -32,6 +32,8 @@ const STEP_TIMEOUT_MS = 15_000;
 /** How long a swipe may take to come to rest on its card. */
 const SWIPE_REST_TIMEOUT_MS = 5_000;
 const REST_POLL_MS = 30;
+/** How long the app is left alone on its card before its memory is taken. */
+const SETTLE_MS = 1_000;
 const SWIPE_ATTEMPTS = 3;
 const STATIC_PATH = "/static.html";
 /** Set on the window by the page probe: when the awaited content first showed. */
@@ -130,7 +132,12 @@ async function swipeOnce(
   throw new Error(`the stack did not move on from card ${current}`);
 }
 
+/**
+ * Memory of the app once it has settled on its card: the stack builds the cards beside the new
+ * one just after it comes to rest, so counting at once would catch it half-way.
+ */
 async function memoryNow(page: Page, cdp: CDPSession): Promise<{ nodes: number; heap: number }> {
+  await page.waitForTimeout(SETTLE_MS);
   await cdp.send("HeapProfiler.collectGarbage");
   return page.evaluate(() => ({
     nodes: document.getElementsByTagName("*").length,
@@ -138,6 +145,11 @@ async function memoryNow(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
   }));
 }
 
+/**
+ * Records the gaps between frames while the cards move (frames in which the carousel's track
+ * stands where it stood, while the harness waits between swipes, would only dilute the figure)
+ * and every long animation frame, moving or not: one of those delays a touch either way.
+ */
 function startFrameRecord(page: Page): Promise<void> {
   return page.evaluate((key) => {
     const record: FrameRecord = { deltas: [], longFrames: [], running: true };
@@ -146,10 +158,15 @@ function startFrameRecord(page: Page): Promise<void> {
       if (!record.running) return;
       for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
     }).observe({ type: "long-animation-frame" });
+    const track = document.querySelector<HTMLElement>("[data-card-stack] > div");
+    // The carousel moves its track with an inline transform: reading it forces no layout.
+    let trackAt = track?.style.transform;
     let last = performance.now();
     const tick = (now: number) => {
       if (!record.running) return;
-      record.deltas.push(now - last);
+      const at = track?.style.transform;
+      if (at !== trackAt) record.deltas.push(now - last);
+      trackAt = at;
       last = now;
       requestAnimationFrame(tick);
     };
@@ -231,7 +248,7 @@ async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
     },
     {
       figure: `swiping ${SWIPED_CARDS} cards: frame p50`,
-      value: ms(median(frames.deltas)),
+      value: `${ms(median(frames.deltas))} (${frames.deltas.length} frames in motion)`,
       target: "",
     },
     {

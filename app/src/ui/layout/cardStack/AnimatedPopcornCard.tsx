@@ -1,22 +1,25 @@
 import type { ReactNode } from "react";
+import { RESTING_CARD_PADDING } from "./cardStackValues";
 
-/** The custom property on the carousel that carries `popcornCardPadding` to every card. */
-export const CARD_PADDING_PROPERTY = "--popcorn-card-padding";
+/** A change of the cards' side padding is eased over this long. */
 export const CARD_PADDING_ANIMATION_MS = 300;
 
 /**
- * Gives a card face the stack's current side padding, eased over 300 ms whenever it changes.
- * The padding arrives through a custom property, so a scroll report restyles the cards without
- * rebuilding them.
+ * Wraps a card face, laid out with the resting side padding. The carousel draws the wrapper at
+ * the card's distance from the centre and with the stack's current padding (`cardTransform`),
+ * eased over 300 ms, on a layer of its own: following the finger then only moves layers.
+ * Each card is contained, so building or measuring one lays out and restyles that card alone.
  */
 export function AnimatedPopcornCard({ children }: { children: ReactNode }) {
   return (
     <div
+      data-popcorn-card=""
       style={{
         boxSizing: "border-box",
         height: "100%",
-        padding: `0 var(${CARD_PADDING_PROPERTY})`,
-        transition: `padding ${CARD_PADDING_ANIMATION_MS}ms ease`,
+        padding: `0 ${RESTING_CARD_PADDING}px`,
+        willChange: "transform",
+        contain: "content",
       }}
     >
       {children}

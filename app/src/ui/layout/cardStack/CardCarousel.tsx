@@ -2,9 +2,8 @@ import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { LumoraCard } from "../../../core/models/lumoraCards";
-import { CARD_PADDING_PROPERTY } from "./AnimatedPopcornCard";
-import { cardStackValues, popcornCardPadding, setPopcornCardPadding } from "./cardStackValues";
-import { centerEnlargement } from "./centerEnlarge";
+import { CardDrawing } from "./CardDrawing";
+import { cardStackValues, setPopcornCardPadding } from "./cardStackValues";
 
 /** Each card takes this share of the width, so its neighbours peek in at the sides. */
 export const CARD_WIDTH_SHARE = 0.85;
@@ -50,17 +49,6 @@ interface Shown {
   end: number;
 }
 
-/** Draws every card at its distance from the centre (`position` in carousel pages). */
-function enlargeAround(api: EmblaCarouselType, position: number): void {
-  api.slideNodes().forEach((slide, index) => {
-    const inner = slide.firstElementChild as HTMLElement | null;
-    if (!inner) return;
-    const { scale, origin } = centerEnlargement(index - position);
-    inner.style.transformOrigin = origin;
-    inner.style.transform = `scale(${scale})`;
-  });
-}
-
 function localPosition(api: EmblaCarouselType): number {
   return api.scrollProgress() * Math.max(0, api.slideNodes().length - 1);
 }
@@ -75,20 +63,26 @@ export function CardCarousel({
   visible,
   renderCard,
   onPageChange,
+  onRest,
 }: {
   cards: readonly LumoraCard[];
   /** Fades the cards in when true. */
   visible: boolean;
+  /** A card's face in an `AnimatedPopcornCard`, which the carousel draws as the cards move. */
   renderCard: (card: LumoraCard, index: number) => ReactNode;
   onPageChange: (index: number) => void;
+  /** The stack has come to rest on the card at `index`. */
+  onRest: (index: number) => void;
 }) {
   const [viewportRef, api] = useEmblaCarousel(CAROUSEL_OPTIONS);
   const [shown, setShown] = useState<Shown>({ start: 0, end: cards.length });
   const container = useRef<HTMLDivElement>(null);
+  const [drawing] = useState(() => new CardDrawing(() => container.current?.children));
   const latest = useRef({
     cardCount: cards.length,
     shown,
     onPageChange,
+    onRest,
     /** A finger is on the carousel. */
     held: false,
     /** The carousel moves, under the finger or on its way to a card. */
@@ -97,6 +91,7 @@ export function CardCarousel({
   latest.current.cardCount = cards.length;
   latest.current.shown = shown;
   latest.current.onPageChange = onPageChange;
+  latest.current.onRest = onRest;
 
   const syncWindow = () => {
     if (latest.current.moving) return;
@@ -118,27 +113,40 @@ export function CardCarousel({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the number of cards changes
   useEffect(() => syncWindowRef.current(), [cards.length]);
 
-  // The cards in the carousel changed: measure them again and keep the card in view centred.
+  useEffect(() => () => drawing.dispose(), [drawing]);
+
+  // The cards in the carousel changed: measure them again, keep the card in view centred and
+  // draw the cards around it before they are shown.
   useLayoutEffect(() => {
-    if (!api) return;
-    const local = cardStackValues.currentCardIndex.value - shown.start;
-    api.reInit({ startIndex: Math.max(0, Math.min(local, shown.end - shown.start - 1)) });
-    enlargeAround(api, api.selectedScrollSnap());
-  }, [api, shown]);
+    const local = Math.max(
+      0,
+      Math.min(cardStackValues.currentCardIndex.value - shown.start, shown.end - shown.start - 1),
+    );
+    api?.reInit({ startIndex: local });
+    drawing.measure();
+    drawing.moveTo(local);
+  }, [api, drawing, shown]);
 
   useEffect(() => {
     if (!api) return;
     const onSelect = () =>
       latest.current.onPageChange(latest.current.shown.start + api.selectedScrollSnap());
-    const rest = () => {
-      if (!latest.current.moving) return;
+    const arrive = () => {
       latest.current.moving = false;
+      latest.current.onRest(latest.current.shown.start + api.selectedScrollSnap());
       syncWindowRef.current();
+    };
+    const rest = () => {
+      if (latest.current.moving) arrive();
+    };
+    const onResize = () => {
+      drawing.measure();
+      drawing.moveTo(localPosition(api));
     };
     const onScroll = () => {
       const local = localPosition(api);
       setPopcornCardPadding(latest.current.shown.start + local);
-      enlargeAround(api, local);
+      drawing.moveTo(local);
       const atCard = Math.abs(local - api.selectedScrollSnap()) < REST_TOLERANCE;
       if (!latest.current.held && atCard) rest();
       else latest.current.moving = true;
@@ -154,10 +162,15 @@ export function CardCarousel({
       .on("select", onSelect)
       .on("scroll", onScroll)
       .on("settle", rest)
+      .on("resize", onResize)
       .on("pointerDown", onPointerDown)
       .on("pointerUp", onPointerUp);
     cardStackValues.lumoraCardsCarouselController = {
-      jumpTo: (index) => api.scrollTo(index - latest.current.shown.start, true),
+      jumpTo: (index) => {
+        api.scrollTo(index - latest.current.shown.start, true);
+        // A jump lands at once.
+        arrive();
+      },
       next: () => api.scrollNext(),
     };
     return () => {
@@ -165,19 +178,12 @@ export function CardCarousel({
         .off("select", onSelect)
         .off("scroll", onScroll)
         .off("settle", rest)
+        .off("resize", onResize)
         .off("pointerDown", onPointerDown)
         .off("pointerUp", onPointerUp);
       cardStackValues.lumoraCardsCarouselController = null;
     };
-  }, [api]);
-
-  // The padding reaches the cards through a custom property, without rebuilding them.
-  useEffect(() => {
-    const apply = () =>
-      container.current?.style.setProperty(CARD_PADDING_PROPERTY, `${popcornCardPadding.value}px`);
-    apply();
-    return popcornCardPadding.subscribe(apply);
-  }, []);
+  }, [api, drawing]);
 
   const slides = cards.slice(shown.start, shown.end);
   return (
@@ -195,25 +201,13 @@ export function CardCarousel({
       <div ref={container} style={{ display: "flex", height: "100%" }}>
         {slides.map((card, offset) => {
           const index = shown.start + offset;
-          // The first frame draws the cards at their sizes around the first card; from then on
-          // the scroll reports do.
-          const { scale, origin } = centerEnlargement(index);
           return (
             <div
               key={index}
               data-slide={index}
               style={{ flex: `0 0 ${CARD_WIDTH_SHARE * 100}%`, minWidth: 0, height: "100%" }}
             >
-              <div
-                style={{
-                  height: "100%",
-                  willChange: "transform",
-                  transform: `scale(${scale})`,
-                  transformOrigin: origin,
-                }}
-              >
-                {renderCard(card, index)}
-              </div>
+              {renderCard(card, index)}
             </div>
           );
         })}

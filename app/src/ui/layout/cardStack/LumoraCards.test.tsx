@@ -213,3 +213,29 @@ describe("LumoraCards colour and reports", () => {
     ).toEqual({ page_id: 1, page_type: "main_item", main_item_id: 1001 });
   });
 });
+
+describe("LumoraCards drawing", () => {
+  /** Per card in the carousel: "tip" when drawn in full (with its picture's zoom), else "shell". */
+  const looks = () =>
+    Array.from(document.querySelectorAll<HTMLElement>("[data-slide]"), (slide) => {
+      const face = slide.querySelector("[data-card-kind]");
+      if (!face) return "shell";
+      return slide.querySelector("img")?.style.transform === "scale(1.1)" ? "tip zoomed" : "tip";
+    });
+
+  test("cards are drawn in full near the card in view, zoomed beside it, plain further away", () => {
+    renderStack(cardsOf(feedJson(8)));
+    expect(looks()).toEqual(["tip", "tip zoomed", "tip", ...Array(5).fill("shell")]);
+    swipeTo(3);
+    expect(looks()).toEqual([
+      "shell",
+      "tip",
+      "tip zoomed",
+      "tip",
+      "tip zoomed",
+      "tip",
+      "shell",
+      "shell",
+    ]);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
 import { cardStackHandle, popCornBgColor } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
@@ -62,6 +62,9 @@ export function LumoraCards() {
   const cardProvider = useListen(CardProvider);
   const uiModel = useListen(UiModel);
   const current = useValueNotifier(cardStackValues.currentCardIndex);
+  // The card the stack last came to rest on: cards are drawn in full around it, so that a
+  // card is built while nothing moves, not in the middle of a swipe.
+  const [resting, setResting] = useState(0);
   const apiIndex = useRef(0);
   const firstImpressionSent = useRef(false);
   const cardCount = useRef(0);
@@ -131,15 +134,9 @@ export function LumoraCards() {
     reportCardInView(card);
   };
 
-  const renderCard = (card: LumoraCard, index: number) => {
-    const face =
-      Math.abs(index - current) > FULL_CARD_RANGE ? (
-        <CardShell card={card} />
-      ) : (
-        cardFace(card, index, current)
-      );
-    return <AnimatedPopcornCard>{face}</AnimatedPopcornCard>;
-  };
+  const renderCard = (card: LumoraCard, index: number) => (
+    <PopcornSlide card={card} index={index} current={current} resting={resting} />
+  );
 
   return (
     <CardCarousel
@@ -147,9 +144,52 @@ export function LumoraCards() {
       visible={cardProvider.itemsLoaded}
       renderCard={renderCard}
       onPageChange={onPageChange}
+      onRest={setResting}
     />
   );
 }
+
+interface SlideProps {
+  card: LumoraCard;
+  index: number;
+  /** The place in the feed of the card in view. */
+  current: number;
+  /** The place of the card the stack last rested on. */
+  resting: number;
+}
+
+/**
+ * How a card looks: in full near the card in view, zoomed beside it, a plain card further away.
+ * Cards two away are off screen: they are built only once the stack rests near them, so that
+ * no card is built in the middle of a swipe.
+ */
+function slideLook({ index, current, resting }: SlideProps): "shell" | "neighbour" | "full" {
+  const distance = Math.abs(index - current);
+  if (distance === 1) return "neighbour";
+  if (distance === 0) return "full";
+  return distance > FULL_CARD_RANGE || Math.abs(index - resting) > FULL_CARD_RANGE
+    ? "shell"
+    : "full";
+}
+
+/**
+ * One card of the stack. A page change draws again only the cards whose look it changes
+ * (the faces use the neighbours' places for the neighbour zoom alone), not the whole stack.
+ */
+const PopcornSlide = memo(
+  function PopcornSlide(props: SlideProps) {
+    const { card, index, current } = props;
+    return (
+      <AnimatedPopcornCard>
+        {slideLook(props) === "shell" ? <CardShell card={card} /> : cardFace(card, index, current)}
+      </AnimatedPopcornCard>
+    );
+  },
+  (before, after) =>
+    before.card === after.card &&
+    before.index === after.index &&
+    slideLook(before) === slideLook(after),
+);
 
 function cardFace(card: LumoraCard, index: number, current: number) {
   const neighbours = {
