@@ -2,19 +2,25 @@
 // frame times while swiping, memory over a long session and the JavaScript of the first load.
 // Needs a built app (`npm run build`). Run with `npx tsx bench/appPerformance.ts`; it stops by
 // itself.
-import { cpSync, existsSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type CDPSession, chromium, type Page, type Response } from "@playwright/test";
+import type { CDPSession, Page, Response } from "@playwright/test";
 import { cardStack } from "../e2e/support/cardStack";
-import { findChromium } from "../e2e/support/chromium";
 import { consentPage } from "../e2e/support/consent";
 import { rememberOnboardingSeen } from "../e2e/support/splash";
-import { startLoopbackService } from "../service/src/test/loopbackService";
+import {
+  benchInPhone,
+  frameRows,
+  median,
+  ms,
+  type PhoneSession,
+  type Row,
+  STEP_TIMEOUT_MS,
+  startFrameRecord,
+  stopFrameRecord,
+} from "./browserBench";
 
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 390, height: 844 };
 /** Each cold start is timed this many times; the median is reported. */
 const COLD_START_RUNS = 3;
 /** What the app waits on purpose before the first card: store delay, animation, hand-over. */
@@ -24,11 +30,8 @@ const TARGET_COLD_START_EXTRA_MS = 1500;
 const EARLY_CARDS = 20;
 const SWIPED_CARDS = 30;
 const LATE_CARDS = 300;
-const TARGET_FRAME_P95_MS = 16.7;
-const TARGET_LONGEST_FRAME_MS = 50;
 const TARGET_GROWTH_SHARE = 0.25;
 const TARGET_INITIAL_JS_BYTES = 200 * 1000;
-const STEP_TIMEOUT_MS = 15_000;
 /** How long a swipe may take to come to rest on its card. */
 const SWIPE_REST_TIMEOUT_MS = 5_000;
 const REST_POLL_MS = 30;
@@ -38,35 +41,8 @@ const SWIPE_ATTEMPTS = 3;
 const STATIC_PATH = "/static.html";
 /** Set on the window by the page probe: when the awaited content first showed. */
 const SHOWN_AT = "__benchShownAt";
-const FRAMES = "__benchFrames";
-
-const repoDir = fileURLToPath(new URL("..", import.meta.url));
-const builtPages = [
-  join(repoDir, "app/dist/index.html"),
-  join(repoDir, "service/consent/dist/index.html"),
-];
-
-interface Row {
-  figure: string;
-  value: string;
-  target: string;
-  met?: boolean;
-}
-
-interface FrameRecord {
-  deltas: number[];
-  longFrames: number[];
-  running: boolean;
-}
-
-const median = (values: readonly number[]) => percentile(values, 0.5);
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
-}
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The carousel moves its track with an inline transform while the cards move. */
+const CARD_TRACK = "[data-card-stack] > div";
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -145,47 +121,6 @@ async function memoryNow(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
   }));
 }
 
-/**
- * Records the gaps between frames while the cards move (frames in which the carousel's track
- * stands where it stood, while the harness waits between swipes, would only dilute the figure)
- * and every long animation frame, moving or not: one of those delays a touch either way.
- */
-function startFrameRecord(page: Page): Promise<void> {
-  return page.evaluate((key) => {
-    const record: FrameRecord = { deltas: [], longFrames: [], running: true };
-    (window as unknown as Record<string, FrameRecord>)[key] = record;
-    new PerformanceObserver((list) => {
-      if (!record.running) return;
-      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
-    }).observe({ type: "long-animation-frame" });
-    const track = document.querySelector<HTMLElement>("[data-card-stack] > div");
-    // The carousel moves its track with an inline transform: reading it forces no layout.
-    let trackAt = track?.style.transform;
-    let last = performance.now();
-    const tick = (now: number) => {
-      if (!record.running) return;
-      const at = track?.style.transform;
-      if (at !== trackAt) record.deltas.push(now - last);
-      trackAt = at;
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  }, FRAMES);
-}
-
-function stopFrameRecord(page: Page): Promise<FrameRecord> {
-  return page.evaluate((key) => {
-    const record = (window as unknown as Record<string, FrameRecord>)[key];
-    if (!record) throw new Error("no frame record running");
-    record.running = false;
-    return record;
-  }, FRAMES);
-}
-
 /** Gzipped bytes of every script the load fetched, once per address. */
 async function gzippedScripts(responses: readonly Response[]): Promise<number> {
   const seen = new Map<string, number>();
@@ -198,7 +133,7 @@ async function gzippedScripts(responses: readonly Response[]): Promise<number> {
   return [...seen.values()].reduce((sum, bytes) => sum + bytes, 0);
 }
 
-async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
+async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
   // A first visit answers the consent page, so that the timed starts are second visits.
   await rememberOnboardingSeen(page);
   await page.goto("/");
@@ -226,7 +161,7 @@ async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
   // The timed start leaves the app on its first card: the long session goes on from there.
   await swipeTo(page, EARLY_CARDS);
   const early = await memoryNow(page, cdp);
-  await startFrameRecord(page);
+  await startFrameRecord(page, CARD_TRACK);
   await swipeTo(page, EARLY_CARDS + SWIPED_CARDS);
   const frames = await stopFrameRecord(page);
   // Paging on is not timed, so it runs at full speed.
@@ -234,7 +169,6 @@ async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
   await swipeTo(page, LATE_CARDS);
   const late = await memoryNow(page, cdp);
 
-  const longest = Math.max(0, ...frames.longFrames);
   const nodeGrowth = late.nodes / early.nodes - 1;
   const heapGrowth = late.heap / early.heap - 1;
   return [
@@ -246,25 +180,7 @@ async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
       target: `≤ ${ms(SPECIFIED_WAITS_MS + TARGET_COLD_START_EXTRA_MS)}`,
       met: extra <= TARGET_COLD_START_EXTRA_MS,
     },
-    {
-      figure: `swiping ${SWIPED_CARDS} cards: frame p50`,
-      value: `${ms(median(frames.deltas))} (${frames.deltas.length} frames in motion)`,
-      target: "",
-    },
-    {
-      figure: "swiping: frame p95",
-      value: ms(percentile(frames.deltas, 0.95)),
-      target: `≤ ${ms(TARGET_FRAME_P95_MS)}`,
-      met: percentile(frames.deltas, 0.95) <= TARGET_FRAME_P95_MS,
-    },
-    {
-      figure: "swiping: longest animation frame",
-      value: frames.longFrames.length
-        ? `${ms(longest)} (${frames.longFrames.length} long frames)`
-        : `none over 50 ms (longest frame gap ${ms(Math.max(0, ...frames.deltas))})`,
-      target: `≤ ${ms(TARGET_LONGEST_FRAME_MS)}`,
-      met: longest <= TARGET_LONGEST_FRAME_MS,
-    },
+    ...frameRows(`swiping ${SWIPED_CARDS} cards`, frames),
     {
       figure: `DOM nodes: ${EARLY_CARDS} → ${LATE_CARDS} cards`,
       value: `${early.nodes} → ${late.nodes} (${percent(nodeGrowth)})`,
@@ -286,73 +202,14 @@ async function measureApp(page: Page, cdp: CDPSession): Promise<Row[]> {
   ];
 }
 
-function printTable(rows: readonly Row[]): void {
-  const cells = [
-    ["figure", "value", "target", ""],
-    ...rows.map((row) => [
-      row.figure,
-      row.value,
-      row.target,
-      row.met === undefined ? "" : row.met ? "met" : "MISSED",
-    ]),
-  ];
-  const widths = cells[0]?.map((_, column) =>
-    Math.max(...cells.map((row) => row[column]?.length ?? 0)),
-  );
-  for (const row of cells) {
-    console.log(row.map((cell, column) => cell.padEnd(widths?.[column] ?? 0)).join("  "));
-  }
-  console.log(
-    `\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.width} × ${PHONE.height} touch screen; ` +
-      `cold starts are medians of ${COLD_START_RUNS} loads with an empty cache; the waits are ` +
-      `${SPECIFIED_WAITS_MS} ms.`,
-  );
-}
-
-async function main(): Promise<void> {
-  const missing = builtPages.filter((page) => !existsSync(page));
-  if (missing.length > 0) {
-    console.error(`No built app at ${missing.join(", ")}: run \`npm run build\` first.`);
-    process.exitCode = 1;
-    return;
-  }
-  const service = await startLoopbackService({
-    seedDir: join(repoDir, "service/seed"),
-    prepareAppDist: (appDistDir) => {
-      cpSync(join(repoDir, "app/dist"), appDistDir, { recursive: true });
-      writeFileSync(
-        join(appDistDir, STATIC_PATH),
-        '<!doctype html><meta name="viewport" content="width=device-width">' +
-          '<title>Lumora.</title><p id="bench-static">Lumora.</p>',
-      );
-    },
-  });
-  const browser = await chromium
-    .launch({ executablePath: findChromium(), args: ["--enable-precise-memory-info"] })
-    .catch(async (error: unknown) => {
-      await service.stop();
-      throw error;
-    });
-  try {
-    const context = await browser.newContext({
-      baseURL: service.origin,
-      viewport: PHONE,
-      deviceScaleFactor: 3,
-      hasTouch: true,
-      isMobile: true,
-      locale: "nl-NL",
-    });
-    context.setDefaultTimeout(STEP_TIMEOUT_MS);
-    // tsx names the functions it compiles through a helper that the page does not have.
-    await context.addInitScript("globalThis.__name = (target) => target;");
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    printTable(await measureApp(page, cdp));
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
-}
-
-await main();
+await benchInPhone(
+  measureApp,
+  `cold starts are medians of ${COLD_START_RUNS} loads with an empty cache; the waits are ` +
+    `${SPECIFIED_WAITS_MS} ms.`,
+  (appDistDir) =>
+    writeFileSync(
+      join(appDistDir, STATIC_PATH),
+      '<!doctype html><meta name="viewport" content="width=device-width">' +
+        '<title>Lumora.</title><p id="bench-static">Lumora.</p>',
+    ),
+);

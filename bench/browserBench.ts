@@ -50,27 +50,41 @@ export const ms = (value: number) => `${value.toFixed(1)} ms`;
 export const FRAME_BUDGET_MS = 1000 / 60;
 const FRAME_STAMP_WOBBLE_MS = 0.5;
 
-/** Starts noting every frame's duration and every long animation frame in the page. */
-export function startFrameRecord(page: Page): Promise<void> {
-  return page.evaluate((key) => {
-    const record: FrameRecord = { deltas: [], longFrames: [], running: true };
-    (window as unknown as Record<string, FrameRecord>)[key] = record;
-    new PerformanceObserver((list) => {
-      if (!record.running) return;
-      for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
-    }).observe({ type: "long-animation-frame" });
-    let last = performance.now();
-    const tick = (now: number) => {
-      if (!record.running) return;
-      record.deltas.push(now - last);
-      last = now;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((now) => {
-      last = now;
-      requestAnimationFrame(tick);
-    });
-  }, FRAMES);
+/**
+ * Starts noting the gaps between frames and every long animation frame in the page. With
+ * `moving`, only the frames in which that element's inline transform changed count as frames
+ * (those in which it stands still, while the harness waits between gestures, would only dilute
+ * the figure); long animation frames count moving or not, since any of them delays a touch.
+ */
+export function startFrameRecord(page: Page, moving?: string): Promise<void> {
+  return page.evaluate(
+    ({ key, selector }) => {
+      const record: FrameRecord = { deltas: [], longFrames: [], running: true };
+      (window as unknown as Record<string, FrameRecord>)[key] = record;
+      new PerformanceObserver((list) => {
+        if (!record.running) return;
+        for (const entry of list.getEntries()) record.longFrames.push(entry.duration);
+      }).observe({ type: "long-animation-frame" });
+      const mover = selector === undefined ? null : document.querySelector<HTMLElement>(selector);
+      // An inline transform is read without forcing a layout.
+      const position = () => mover?.style.transform;
+      let at = position();
+      let last = performance.now();
+      const tick = (now: number) => {
+        if (!record.running) return;
+        const next = position();
+        if (mover === null || next !== at) record.deltas.push(now - last);
+        at = next;
+        last = now;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(tick);
+      });
+    },
+    { key: FRAMES, selector: moving },
+  );
 }
 
 export function stopFrameRecord(page: Page): Promise<FrameRecord> {
@@ -94,7 +108,11 @@ export function frameRows(
   const p95 = percentile(frames.deltas, 0.95);
   const longest = Math.max(0, ...frames.longFrames);
   return [
-    { figure: `${label}: frame p50`, value: ms(median(frames.deltas)), target: "" },
+    {
+      figure: `${label}: frame p50`,
+      value: `${ms(median(frames.deltas))} (${frames.deltas.length} frames in motion)`,
+      target: "",
+    },
     {
       figure: `${label}: frame p95`,
       value: ms(p95),

@@ -12,6 +12,7 @@ import {
   median,
   ms,
   PHONE,
+  type PhoneSession,
   type Row,
   STEP_TIMEOUT_MS,
   startFrameRecord,
@@ -22,8 +23,8 @@ import {
 const OPEN_RUNS = 7;
 const TARGET_OPEN_MS = 400;
 /** The timed drag: sideways and back, short of closing the page, in small finger steps. */
-const DRAG_STEPS = 40;
-const DRAG_STEP_PX = 2.5;
+const DRAG_STEPS = 120;
+const DRAG_STEP_PX = 2;
 const TAPPED_AT = "__benchTappedAt";
 
 /** Taps the middle of the screen; the page notes when the finger lifted. */
@@ -88,7 +89,7 @@ async function dragSideways(cdp: CDPSession): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
-async function measureDetail({ page, cdp }: { page: Page; cdp: CDPSession }): Promise<Row[]> {
+async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
   await rememberOnboardingSeen(page);
   await page.goto("/");
   await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
@@ -109,7 +110,7 @@ async function measureDetail({ page, cdp }: { page: Page; cdp: CDPSession }): Pr
     }
   }
 
-  await startFrameRecord(page);
+  await startFrameRecord(page, "[data-dismissible-page-content]");
   await dragSideways(cdp);
   await page.waitForFunction(
     () =>
