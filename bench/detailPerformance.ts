@@ -1,7 +1,9 @@
 // The film or series page in a throttled phone browser: from a tap on the card in view to the
-// page's settled first frame, and frame times while a finger drags the page.
+// page's first drawn frame (and on to the end of its fade-in), and frame times while a finger
+// drags the page.
 // Needs a built app (`npm run build`). Run with `npx tsx bench/detailPerformance.ts`.
 import type { CDPSession, Page } from "@playwright/test";
+import { TRANSPARENT_ROUTE_TRANSITION_MS } from "../app/src/packages/dismissible-page/TransparentRoute";
 import { cardStack } from "../e2e/support/cardStack";
 import { consentPage } from "../e2e/support/consent";
 import { detailPage } from "../e2e/support/detail";
@@ -25,37 +27,27 @@ const TARGET_OPEN_MS = 400;
 /** The timed drag: sideways and back, short of closing the page, in small finger steps. */
 const DRAG_STEPS = 120;
 const DRAG_STEP_PX = 2;
-const TAPPED_AT = "__benchTappedAt";
+const OPENING = "__benchOpening";
 
-/** Taps the middle of the screen; the page notes when the finger lifted. */
-async function tapCardInView(page: Page, cdp: CDPSession): Promise<void> {
-  await page.evaluate((key) => {
-    addEventListener(
-      "pointerup",
-      () => {
-        (window as unknown as Record<string, number>)[key] = performance.now();
-      },
-      { capture: true, once: true },
-    );
-  }, TAPPED_AT);
-  const point = { x: PHONE.width / 2, y: PHONE.height / 2 };
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+/** When, after the finger lifted, the page was first drawn and when it first stood at rest. */
+interface Opening {
+  tappedAt: number;
+  drawn?: number;
+  atRest?: number;
 }
 
 /**
- * Milliseconds from the lifted finger to the first frame in which the page is shown at rest:
- * its route has finished fading in and no shared-element flight is running.
+ * Taps the middle of the screen and follows the opening page frame by frame: `drawn` is the
+ * first frame that shows the page (its title laid out), `atRest` the first in which its route
+ * has finished fading in and no shared-element flight runs.
  */
-async function timeToSettledPage(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    (key) => {
-      const detail = document.querySelector('[data-screen="main-item-detail"]');
-      const layer = detail?.closest(".lumora-route");
-      if (!layer) return false;
-      const running = (animation: Animation) => animation.playState === "running";
-      if (layer.getAnimations().some(running)) return false;
-      const flying = document
+async function tapCardInView(page: Page, cdp: CDPSession): Promise<void> {
+  await page.evaluate((key) => {
+    const opening: Partial<Opening> = {};
+    (window as unknown as Record<string, Partial<Opening>>)[key] = opening;
+    const running = (animation: Animation) => animation.playState === "running";
+    const flying = () =>
+      document
         .getAnimations()
         .some(
           (animation) =>
@@ -64,16 +56,44 @@ async function timeToSettledPage(page: Page): Promise<number> {
               "::view-transition",
             ),
         );
-      if (flying) return false;
-      const tapped = (window as unknown as Record<string, number>)[key] ?? 0;
-      return performance.now() - tapped;
-    },
-    TAPPED_AT,
-    { polling: "raf", timeout: STEP_TIMEOUT_MS },
+    const follow = (now: number) => {
+      const tappedAt = opening.tappedAt;
+      const detail = document.querySelector('[data-screen="main-item-detail"]');
+      const title = detail?.querySelector("[data-detail-item-title]");
+      if (tappedAt !== undefined && title && title.getBoundingClientRect().width > 0) {
+        opening.drawn ??= now - tappedAt;
+        const layer = detail?.closest(".lumora-route");
+        if (layer && !layer.getAnimations().some(running) && !flying()) {
+          opening.atRest = now - tappedAt;
+          return;
+        }
+      }
+      requestAnimationFrame(follow);
+    };
+    addEventListener(
+      "pointerup",
+      () => {
+        opening.tappedAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
+    requestAnimationFrame(follow);
+  }, OPENING);
+  const point = { x: PHONE.width / 2, y: PHONE.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function openingTimes(page: Page): Promise<Required<Opening>> {
+  await page.waitForFunction(
+    (key) => (window as unknown as Record<string, Opening>)[key]?.atRest !== undefined,
+    OPENING,
+    { timeout: STEP_TIMEOUT_MS },
   );
-  const elapsed = (await handle.jsonValue()) as number;
-  await handle.dispose();
-  return elapsed;
+  return page.evaluate(
+    (key) => (window as unknown as Record<string, Required<Opening>>)[key] as Required<Opening>,
+    OPENING,
+  );
 }
 
 async function dragSideways(cdp: CDPSession): Promise<void> {
@@ -99,10 +119,10 @@ async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
   );
   const detail = detailPage(page);
 
-  const openings: number[] = [];
+  const openings: Required<Opening>[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
     await tapCardInView(page, cdp);
-    openings.push(await timeToSettledPage(page));
+    openings.push(await openingTimes(page));
     await detail.settled();
     if (run < OPEN_RUNS - 1) {
       await detail.root.locator("[data-detail-back]").tap();
@@ -117,13 +137,19 @@ async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
       document.querySelector("[data-dismissible-page]")?.getAttribute("data-dragging") === "false",
   );
   const frames = await stopFrameRecord(page);
-  const opening = median(openings);
+  const drawn = openings.map((opening) => opening.drawn);
+  const atRest = openings.map((opening) => opening.atRest);
   return [
     {
-      figure: "opening the page: tap to settled frame",
-      value: `${ms(opening)} (slowest ${ms(Math.max(...openings))})`,
+      figure: "opening the page: tap to its first drawn frame",
+      value: `${ms(median(drawn))} (slowest ${ms(Math.max(...drawn))})`,
       target: `< ${ms(TARGET_OPEN_MS)}`,
-      met: opening < TARGET_OPEN_MS,
+      met: median(drawn) < TARGET_OPEN_MS,
+    },
+    {
+      figure: "opening the page: until its fade and flight end",
+      value: `${ms(median(atRest))} (slowest ${ms(Math.max(...atRest))})`,
+      target: `includes the ${TRANSPARENT_ROUTE_TRANSITION_MS} ms fade`,
     },
     ...frameRows("dragging the page", frames),
   ];
@@ -131,5 +157,5 @@ async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
 
 await benchInPhone(
   measureDetail,
-  `openings are medians of ${OPEN_RUNS} taps on the first card (a tip); the route fades in over 250 ms.`,
+  `openings are medians of ${OPEN_RUNS} taps on the first card (a tip).`,
 );

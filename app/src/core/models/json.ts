@@ -51,9 +51,27 @@ function wrongKind(key: string, expected: string, value: unknown): JsonReadError
   return new JsonReadError(`${key}: expected ${expected}, found ${kindOf(value)}`);
 }
 
+/**
+ * The endless feed brings the same films and articles again in every round, and each reading
+ * makes new copies of their long texts (synopses, addresses, embeds). Records keep one shared
+ * copy of each instead, so a long session holds each text once. The table is emptied when it
+ * gets large, so texts of records that are gone do not pile up.
+ */
+const SHARED_TEXT_MIN_LENGTH = 48;
+const SHARED_TEXTS_LIMIT = 4000;
+const sharedTexts = new Map<string, string>();
+
+function sharedText(value: string): string {
+  const shared = sharedTexts.get(value);
+  if (shared !== undefined) return shared;
+  if (sharedTexts.size >= SHARED_TEXTS_LIMIT) sharedTexts.clear();
+  sharedTexts.set(value, value);
+  return value;
+}
+
 export const text: Kind<string> = (value, key) => {
   if (typeof value !== "string") throw wrongKind(key, "text", value);
-  return value;
+  return value.length >= SHARED_TEXT_MIN_LENGTH ? sharedText(value) : value;
 };
 
 /** Text where the service may send null for "no text". */

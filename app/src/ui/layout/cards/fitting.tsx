@@ -57,28 +57,39 @@ export function FittedText({
   );
 }
 
-/** One line that is shrunk as a whole when it is wider than the space it has. */
+/**
+ * One line that is shrunk as a whole when it is wider than the space it has. It is measured once
+ * before it is first drawn and then only when the line or its space change size, so drawing the
+ * card again for other reasons forces no layout.
+ */
 export function ScaleDownToFit({ children }: { children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
-    const available = box.current?.clientWidth ?? 0;
-    const needed = line.current?.scrollWidth ?? 0;
-    setScale(available > 0 && needed > available ? available / needed : 1);
-  });
+    const space = box.current;
+    const content = line.current;
+    if (!space || !content) return;
+    // A scale does not change the line's layout size, so setting it never asks for a new fit.
+    const fit = () => {
+      const available = space.clientWidth;
+      const needed = content.scrollWidth;
+      content.style.transform =
+        available > 0 && needed > available ? `scale(${available / needed})` : "";
+    };
+    fit();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(space);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div ref={box} style={{ width: "100%", overflow: "hidden" }}>
       <div
         ref={line}
-        style={{
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: "left center",
-        }}
+        style={{ display: "inline-block", whiteSpace: "nowrap", transformOrigin: "left center" }}
       >
         {children}
       </div>
