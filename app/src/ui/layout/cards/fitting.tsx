@@ -71,15 +71,15 @@ export function ScaleDownToFit({ children }: { children: ReactNode }) {
     const content = line.current;
     if (!space || !content) return;
     // A scale does not change the line's layout size, so setting it never asks for a new fit.
-    const fit = () => {
+    const fitToSpace = () => {
       const available = space.clientWidth;
       const needed = content.scrollWidth;
       content.style.transform =
         available > 0 && needed > available ? `scale(${available / needed})` : "";
     };
-    fit();
+    fitToSpace();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitToSpace);
     observer.observe(space);
     observer.observe(content);
     return () => observer.disconnect();
