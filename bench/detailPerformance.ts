@@ -28,6 +28,8 @@ const TARGET_OPEN_MS = 400;
 const DRAG_STEPS = 120;
 const DRAG_STEP_PX = 2;
 const OPENING = "__benchOpening";
+/** The supplier bar grows for 650 ms after the page opens; the page draws once more at 250 ms. */
+const QUIET_BEFORE_DRAG_MS = 1_500;
 
 /** When, after the finger lifted, the page was first drawn and when it first stood at rest. */
 interface Opening {
@@ -130,6 +132,8 @@ async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
     }
   }
 
+  // The drag is timed on its own, once the page's bar has grown and its late drawings are done.
+  await page.waitForTimeout(QUIET_BEFORE_DRAG_MS);
   await startFrameRecord(page, "[data-dismissible-page-content]");
   await dragSideways(cdp);
   await page.waitForFunction(
