@@ -20,12 +20,7 @@ import { takeDeeplink } from "../../core/utils/deeplinks";
 import { openMainItemOrArticle } from "../../core/utils/openMainItemOrArticle";
 import { appNavigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
-import {
-  BACKGROUND_FADE_MS,
-  DEEPLINK_OPEN_DELAY_MS,
-  MainPage,
-  NOTIFICATION_OPEN_DELAY_MS,
-} from "./MainPage";
+import { DEEPLINK_OPEN_DELAY_MS, MainPage, NOTIFICATION_OPEN_DELAY_MS } from "./MainPage";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
 import { FILTERS_NEED_ACCOUNT_MESSAGE } from "./main/PersonalisedFeedToggle";
 
@@ -111,9 +106,6 @@ describe("MainPage", () => {
     const { stores, pageViews } = await startMainPage();
     const uiModel = stores.get(UiModel);
     expect(pageViews()).toEqual([{ title: "Popcorn", url: "https://www.lumora.nl/popcorn" }]);
-    expect(mainScreen().style.transition).toBe(
-      `background-color ${BACKGROUND_FADE_MS}ms cubic-bezier(0.37, 0, 0.63, 1)`,
-    );
 
     // The active feed tab does nothing.
     fireEvent.click(tab("Lumora"));

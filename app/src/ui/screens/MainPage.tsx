@@ -31,6 +31,7 @@ import { NotificationHelper } from "../../core/utils/notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "../../core/utils/openMainItemOrArticle";
 import { appNavigator } from "../navigation/Navigator";
 import { useScreenContext } from "../navigation/useScreenContext";
+import { FadingBackground } from "./main/FadingBackground";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
 import { LumoraBottomBar } from "./main/LumoraBottomBar";
 import { MenuDrawerButton } from "./main/MenuDrawerButton";
@@ -57,8 +58,6 @@ export interface MainPageProps {
 }
 
 /** The background follows the page (and the card in view) over this time. */
-export const BACKGROUND_FADE_MS = 400;
-const EASE_IN_OUT_SINE = "cubic-bezier(0.37, 0, 0.63, 1)";
 /** Leaves the main page time to settle before a linked item opens over it. */
 export const DEEPLINK_OPEN_DELAY_MS = 1000;
 /** The same for the push message that opened the app. */
@@ -201,9 +200,9 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
         inset: 0,
         overflow: "hidden",
         backgroundColor: cssColor(uiModel.bgColor),
-        transition: `background-color ${BACKGROUND_FADE_MS}ms ${EASE_IN_OUT_SINE}`,
       }}
     >
+      <FadingBackground color={uiModel.bgColor} />
       {pages.map((content, index) => (
         <div
           key={mainTab(index).label}
