@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useEffect, useRef, useState } from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
 import { cardStackHandle, popCornBgColor } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
@@ -144,7 +144,11 @@ export function LumoraCards() {
       visible={cardProvider.itemsLoaded}
       renderCard={renderCard}
       onPageChange={onPageChange}
-      onRest={setResting}
+      onRest={(index) => {
+        // Building the cards around a resting card may take a while on a slow phone; as a
+        // transition it is done in slices between frames, so a new touch is not held up.
+        startTransition(() => setResting(index));
+      }}
     />
   );
 }
