@@ -1,10 +1,10 @@
 import { type Ref, useImperativeHandle, useRef } from "react";
-import { cssColor } from "../../core/globals/colors";
+import { brandRed, cssColor, watchlistGreen } from "../../core/globals/colors";
 
 /** Removing from the watchlist. */
-export const REMOVE_COLOR = 0xffdd4e41;
+export const REMOVE_COLOR = brandRed;
 /** Adding to the watchlist. */
-export const ADD_COLOR = 0xff34a871;
+export const ADD_COLOR = watchlistGreen;
 /** The button's colour glides to a new one over this time. */
 export const COLOR_CHANGE_MS = 200;
 const MAX_DIAMETER = 120;

@@ -1,5 +1,5 @@
 import { type CSSProperties, useRef } from "react";
-import { black, cssColor, white } from "../../../core/globals/colors";
+import { black, cssColor, watchlistGreen, white } from "../../../core/globals/colors";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { useListen } from "../../../core/stores/stores";
 import { WatchlistState } from "../../../core/stores/WatchlistState";
@@ -10,7 +10,7 @@ import {
 } from "../../../core/utils/watchlist";
 
 /** The fill of the circle while the item is on the watchlist. */
-export const IN_WATCHLIST_COLOR = 0xff34a871;
+export const IN_WATCHLIST_COLOR = watchlistGreen;
 const ICON_SIZE = 25;
 /** The circle around the icon. */
 const CIRCLE_SIZE = 44;

@@ -1,7 +1,7 @@
-import { brandRed, brandYellow } from "../../../core/globals/colors";
+import { brandRed, brandYellow, newSeasonPurple } from "../../../core/globals/colors";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 
-export const NEW_SEASON_COLOR = 0xff63209f;
+export const NEW_SEASON_COLOR = newSeasonPurple;
 
 export interface CardLabel {
   text: string;
