@@ -107,6 +107,7 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
     const onScroll = () => {
       if (!view) return;
       const offset = view.scrollTop;
+      const drawn = [flags.headerCollapsed, flags.scrolledToBottom, flags.headerOpacity];
       if (!state.headerMeasured) {
         state.headerPosition = getWidgetPosition(scrollViewHeaderKey.current);
         flags.fadeThreshold = getWidgetHeight(headerContentKey.current) + window.innerHeight / 5;
@@ -120,7 +121,10 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
       state.maxScrollExtent = view.scrollHeight - view.clientHeight;
       flags.scrolledToBottom = state.maxScrollExtent - offset <= BOTTOM_WITHIN;
       if (offset === 0) flags.headerOpacity = 1;
-      rebuild();
+      // The header follows every scroll by itself; the page is drawn again only when a flag
+      // it shows has changed, not in every scrolled frame.
+      const now = [flags.headerCollapsed, flags.scrolledToBottom, flags.headerOpacity];
+      if (now.some((value, index) => value !== drawn[index])) rebuild();
     };
     view?.addEventListener("scroll", onScroll, { passive: true });
     rebuild();
