@@ -4,7 +4,11 @@ import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./support/chromium";
 
-const port = Number(process.env.E2E_PORT ?? "8798");
+// `npm run test:e2e` builds the app into a folder of its own and picks a free port.
+const { E2E_PORT: port, LUMORA_APP_DIST, LUMORA_CONSENT_DIST } = process.env;
+if (!port || !LUMORA_APP_DIST || !LUMORA_CONSENT_DIST) {
+  throw new Error("Run the journeys with `npm run test:e2e`: it builds the app and picks a port");
+}
 const dataDir = mkdtempSync(join(tmpdir(), "lumora-e2e-"));
 
 export default defineConfig({
@@ -34,6 +38,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), LUMORA_DATA_DIR: dataDir },
+    env: { PORT: port, LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIST, LUMORA_CONSENT_DIST },
   },
 });

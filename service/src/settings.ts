@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import { repositoryDir } from "./paths";
+import { repositoryDir, serviceDir } from "./paths";
 
 /** What the service is told by its environment; tests build their own. */
 export interface ServiceSettings {
@@ -8,6 +8,8 @@ export interface ServiceSettings {
   dataDir: string;
   /** The built app that the service serves. */
   appDistDir: string;
+  /** The built consent page that the service serves under "/consent". */
+  consentDistDir: string;
   /** How long an access token is valid. */
   accessTokenTtlSeconds: number;
   /** How long a refresh token is valid. */
@@ -39,6 +41,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     port: wholeNumber(env, "PORT", 8787, 0, 65535),
     dataDir: env.LUMORA_DATA_DIR || join(repositoryDir, "data"),
     appDistDir: env.LUMORA_APP_DIST || join(repositoryDir, "app", "dist"),
+    consentDistDir: env.LUMORA_CONSENT_DIST || join(serviceDir, "consent", "dist"),
     accessTokenTtlSeconds: wholeNumber(env, "LUMORA_ACCESS_TOKEN_TTL", 15 * 60, 1),
     refreshTokenTtlSeconds: wholeNumber(env, "LUMORA_REFRESH_TOKEN_TTL", 60 * 24 * 3600, 1),
     loginAttemptsPerAccount: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_ACCOUNT", 10, 1),

@@ -14,7 +14,9 @@ const builtPage =
 function consentService(built: boolean) {
   const pageDir = mkdtempSync(join(tmpdir(), "lumora-consent-"));
   onTestFinished(() => rmSync(pageDir, { recursive: true, force: true }));
-  const { ctx } = createTestService({ appDistDir: pageDir });
+  const { ctx } = createTestService({
+    consentDistDir: built ? pageDir : join(pageDir, "nothing-built"),
+  });
   if (built) {
     mkdirSync(join(pageDir, "assets"));
     writeFileSync(join(pageDir, "index.html"), builtPage);
@@ -22,7 +24,7 @@ function consentService(built: boolean) {
   }
   const app = new Hono<AppEnv>();
   app.onError(handleError);
-  app.route("/", consentRoutes(ctx, built ? pageDir : join(pageDir, "nothing-built")));
+  app.route("/", consentRoutes(ctx));
   return app;
 }
 

@@ -5,10 +5,6 @@ import { z } from "zod";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorBody } from "../http/errors";
 import { pathParam } from "../http/validation";
-import { serviceDir } from "../paths";
-
-/** Where `vite build --config service/consent/vite.config.ts` puts the page. */
-const builtPageDir = join(serviceDir, "consent", "dist");
 
 /**
  * The page runs only its own script and style, and any app, on any origin, may frame it: the
@@ -57,7 +53,8 @@ function notBuilt(c: Context<AppEnv>): Response {
 }
 
 /** The consent page ("consent?aid=…&sid=…&type=app"); its script reads the query itself. */
-export function consentRoutes(_ctx: ServiceContext, pageDir = builtPageDir): Hono<AppEnv> {
+export function consentRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const pageDir = ctx.settings.consentDistDir;
   const routes = new Hono<AppEnv>();
 
   routes.use("/consent/*", async (c, next) => {
