@@ -52,13 +52,41 @@ test("dragged down a little the page springs back; further it closes", async ({ 
   await detail.expandBar();
   await expect(detail.root).toHaveAttribute("data-dismiss-direction", "down");
 
-  await detail.drag(195, 150, 0, -0.2);
-  await expect.poll(() => detail.transform()).toBe(REST);
   await detail.drag(195, 150, 0, 0.1);
   await expect(detail.root).toBeVisible();
   await expect.poll(() => detail.transform()).toBe(REST);
 
   await detail.drag(195, 150, 0, 0.2);
+  await expect(detail.root).toHaveCount(0);
+});
+
+test("a finger scrolls the page from anywhere on it, and at the top pulls it away", async ({
+  page,
+}) => {
+  await openFeed(page);
+  await page.touchscreen.tap(195, 422);
+  const detail = detailPage(page);
+  await detail.settled();
+
+  // The header fills the screen when the page opens: the finger starts on it.
+  await detail.drag(195, 600, 0, -0.4, 20);
+  await expect.poll(() => detail.scrollTop()).toBeGreaterThan(150);
+  expect(await detail.transform()).toBe(REST);
+  const scrolled = await detail.scrollTop();
+  await page.mouse.move(195, 300);
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => detail.scrollTop()).toBeGreaterThan(scrolled);
+
+  // Scrolled back to the top within one gesture, the page then follows the finger: a little,
+  // and it springs back; further, and it closes.
+  const toTop = (await detail.scrollTop()) / 844;
+  await detail.drag(195, 150, 0, toTop + 0.1, 60);
+  await expect.poll(() => detail.scrollTop()).toBe(0);
+  await expect.poll(() => detail.transform()).toBe(REST);
+  await detail.drag(195, 600, 0, -0.2, 20);
+  await expect.poll(() => detail.scrollTop()).toBeGreaterThan(100);
+  const again = (await detail.scrollTop()) / 844;
+  await detail.drag(195, 150, 0, again + 0.5, 60);
   await expect(detail.root).toHaveCount(0);
 });
 

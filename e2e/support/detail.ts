@@ -19,6 +19,7 @@ export function detailPage(page: Page) {
   const root = screenNamed(page, "main-item-detail");
   const content = root.locator("[data-dismissible-page-content]");
   const bar = root.locator("[data-supplier-bar]");
+  const scrollView = root.locator("[data-detail-scroll]");
 
   const touch = (type: "touchStart" | "touchMove", x: number, y: number) => ({
     type,
@@ -28,23 +29,37 @@ export function detailPage(page: Page) {
   return {
     root,
     bar,
-    /** The page has settled: its reminder check is done and its top bar shows. */
+    /**
+     * The page has settled: its reminder check is done, its top bar shows and the card's flight
+     * into it has landed (while a flight runs, the browser shows pictures, not the page).
+     */
     async settled(): Promise<void> {
       await expect(root).toHaveAttribute("data-notification-checked", "true");
       await expect(root.locator("[data-detail-leading]")).toHaveAttribute("data-shown", "true");
+      await expect
+        .poll(() =>
+          page.evaluate(() => document.documentElement.matches(":active-view-transition")),
+        )
+        .toBe(false);
     },
     /** Where the page's content stands now, from its transform. */
     transform(): Promise<string> {
       return content.evaluate((node) => getComputedStyle(node).transform);
     },
-    /** Moves a finger from (x, y) by the given fractions of the screen, then lifts it. */
-    async drag(x: number, y: number, byWidth: number, byHeight: number): Promise<void> {
+    /** How far the page's content is scrolled. */
+    scrollTop(): Promise<number> {
+      return scrollView.evaluate((node) => node.scrollTop);
+    },
+    /**
+     * Moves a finger from (x, y) by the given fractions of the screen in `steps` moves, then
+     * lifts it. Many small moves let the content scroll before the page takes over.
+     */
+    async drag(x: number, y: number, byWidth: number, byHeight: number, steps = 10): Promise<void> {
       const viewport = page.viewportSize() ?? { width: 390, height: 844 };
       const [dx, dy] = [byWidth * viewport.width, byHeight * viewport.height];
       const cdp = await page.context().newCDPSession(page);
       try {
         await cdp.send("Input.dispatchTouchEvent", touch("touchStart", x, y));
-        const steps = 10;
         for (let step = 1; step <= steps; step++) {
           await cdp.send(
             "Input.dispatchTouchEvent",

@@ -316,6 +316,27 @@ describe("a list inside a page dragged down to close", () => {
     expect(onDismissed).toHaveBeenCalledOnce();
   });
 
+  it("takes over a scroll that reaches the list's top in the middle of the gesture", () => {
+    const { item, page, updates, onDismissed } = setUpList(300);
+    const list = page.querySelector<HTMLElement>("[data-list]") as HTMLElement;
+    const moveTo = (y: number) =>
+      fireEvent.touchMove(item, { touches: [{ clientX: 200, clientY: y }] });
+    expect(touchDrag(item, [200, 300], [200, 340])).toBe(true);
+    // The browser scrolls the list and takes the finger away from pointer events.
+    fireEvent.pointerCancel(item, { pointerId: 7 });
+    moveTo(400);
+    expect(updates).toEqual([]);
+    list.scrollTop = 0;
+    moveTo(420);
+    moveTo(620);
+    expect(lastUpdate(updates)?.offset.dy).toBeCloseTo((200 / HEIGHT) * 0.7);
+    // The list stays still under the moving page, and scrolls again once the page lets go.
+    expect(list.style.overflowY).toBe("hidden");
+    fireEvent.touchEnd(item, { touches: [] });
+    expect(list.style.overflowY).toBe("auto");
+    expect(onDismissed).toHaveBeenCalledOnce();
+  });
+
   it("leaves a push up at the list's top to the list", () => {
     const { item, updates } = setUpList(0);
     expect(touchDrag(item, [200, 300], [200, 260])).toBe(true);
