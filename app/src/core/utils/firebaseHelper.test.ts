@@ -2,6 +2,7 @@ import { recordErrorReports } from "../../test/errorReports";
 import { startLocalService } from "../../test/localService";
 import { signedInUser, watchRequests } from "../../test/serviceTraffic";
 import { notificationMessage } from "../globals/globals";
+import { deviceIdentity } from "../platform/device/DeviceIdentity";
 import { pushMessaging } from "../platform/push/PushMessaging";
 import {
   LAUNCH_KEY,
@@ -91,6 +92,20 @@ describe("registering the push token", () => {
       expect.stringMatching(
         /^Error in firebase getToken: Error: SERVICE_NOT_AVAILABLE\n[\s\S]* Error: SERVICE_NOT_AVAILABLE$/,
       ),
+    ]);
+    expect(sent).toEqual([]);
+    expect(storedPushTokens()).toEqual([]);
+  });
+
+  it("reports a device id that cannot be read and posts nothing", async () => {
+    const reports = recordErrorReports();
+    webPush();
+    deviceIdentity.use({ getId: () => Promise.reject(new Error("no identifier")) });
+    const sent = watchRequests();
+    await new FireBaseHelper(new UserProvider()).initialiseFirebaseTokens();
+    expect(reports.map((report) => report.message)).toEqual([
+      expect.stringMatching(/^Error in getDeviceUUID: Error: no identifier/),
+      expect.stringMatching(/^Error in firebase getToken: [\s\S]* Error: no device id$/),
     ]);
     expect(sent).toEqual([]);
     expect(storedPushTokens()).toEqual([]);

@@ -32,12 +32,18 @@ export class FireBaseHelper {
   }
 }
 
+/** A step's answer; none counts as a failure, since the service registers only both texts. */
+function present(value: string | null, what: string): string {
+  if (value === null) throw new Error(`no ${what}`);
+  return value;
+}
+
 /** The token record, key by key; a failing step is reported and leaves its key out. */
 async function fillFcmData(): Promise<PushTokenRecord> {
   const record: PushTokenRecord = {};
   try {
-    record.token = await pushMessaging.get().getToken();
-    record.device = await getDeviceUUID();
+    record.token = present(await pushMessaging.get().getToken(), "push registration token");
+    record.device = present(await getDeviceUUID(), "device id");
   } catch (error) {
     reportError(`Error in firebase getToken: ${stackTraceOf(error)} ${errorText(error)}`, error);
   }
