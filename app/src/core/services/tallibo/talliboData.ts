@@ -59,7 +59,8 @@ export type TalliboIds = {
 
 /** The card in view, as a viewable impression. */
 export type ViewableImpression = CampaignKeys & {
-  page_id: number;
+  /** A swiped card's id as a number; the first card's as text. */
+  page_id: number | string;
   page_type: string;
   main_item_id?: number;
 };

@@ -210,7 +210,8 @@ describe("LumoraCards colour and reports", () => {
     ]);
     expect(
       channel.calls.find((call) => call.method === "sendViewableImpression")?.argument,
-    ).toEqual({ page_id: 1, page_type: "main_item", main_item_id: 1001 });
+      // Unlike a swiped card's, the first card's id goes out as text.
+    ).toEqual({ page_id: "1", page_type: "main_item", main_item_id: 1001 });
   });
 });
 

@@ -70,7 +70,7 @@ export function reportFirstCard(first: LumoraArticles, inView: LumoraCard): void
   sendTalliboViewableImpression(
     withCampaign(
       {
-        page_id: first.id,
+        page_id: String(first.id),
         page_type: first.type === 0 ? "main_item" : first.type === 1 ? "article" : "banner",
         main_item_id: first.mainItem.id,
       },
