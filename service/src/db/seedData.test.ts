@@ -7,9 +7,10 @@ import {
   EditorTypes,
   type Item,
 } from "../../../app/src/core/models/ArticleContent";
-import { lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
+import { LumoraArticles, lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
 import { MainItem } from "../../../app/src/core/models/MainItem";
 import { setErrorReportSink } from "../../../app/src/core/services/errorReporting";
+import { shareUrl } from "../../../app/src/ui/screens/detail/detailHeaderRules";
 import { serviceDir } from "../paths";
 import { bannerVideoDir, drawings } from "../routes/images";
 
@@ -235,8 +236,6 @@ describe("the seeded cards", () => {
         expect(articleIds, String(card.title)).toContain(related.id);
         expect(related.id).not.toBe(card.id);
       }
-      const kind = card.type === 0 ? "kijktip" : "artikel";
-      expect(card.deeplink).toBe(`https://www.lumora.nl/${kind}/${card.id}/${card.slug}`);
       expect(card.hex_color).toMatch(hexPattern);
       expect(card.image_popcorn).toMatch(picture("articles"));
       expect(card.image_header).toMatch(picture("headers"));
@@ -246,6 +245,27 @@ describe("the seeded cards", () => {
     expect(tipsAndArticles.filter((card) => card.season_information).length).toBeGreaterThan(1);
     expect(cards.filter((card) => card.campaign).length).toBeGreaterThan(1);
     expect(tipsAndArticles.filter((card) => card.trailer_embed !== "").length).toBeGreaterThan(1);
+  });
+
+  it("share links that open their own page: a tip's names its film or series", () => {
+    const read = lumoraCardsFromJson(feedText()).filter((card) => card instanceof LumoraArticles);
+    for (const card of read) {
+      // The link the share button builds when a record has none is the one the app opens.
+      const built =
+        card.type === 0
+          ? shareUrl(new LumoraArticles({ ...card, deeplink: "" }))
+          : `https://www.lumora.nl/artikel/${card.id}/${card.slug}`;
+      expect(card.deeplink, card.title).toBe(built);
+    }
+    // Where the app reads the id of a web link: a film or series of that kind in the catalogue.
+    const kinds = read
+      .filter((card) => card.type === 0)
+      .map(({ deeplink }) => {
+        const [, , , , id = "", kind] = deeplink.split("/");
+        expect(itemsById.get(id)?.item_type, deeplink).toBe(kind);
+        return kind;
+      });
+    expect(new Set(kinds)).toEqual(new Set(["film", "serie"]));
   });
 
   it("have banners with a picture, some also with a recorded video", () => {

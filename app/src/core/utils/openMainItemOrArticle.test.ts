@@ -25,6 +25,7 @@ describe("choosing what a page shows for a loaded value", () => {
     ["nothing", null],
     ["a decoded answer", { type: 1, id: "drie" }],
     ["an empty list", []],
+    ["the empty item of a film or series that could not be loaded", MainItem.empty()],
   ])("has nothing to show for %s", (_, value) => {
     expect(recordToShow(value)).toBeNull();
   });
@@ -33,6 +34,7 @@ describe("choosing what a page shows for a loaded value", () => {
 describe("opening a loaded value", () => {
   it.each([
     ["a value that is no item or article", "", true],
+    ["an item that could not be loaded", MainItem.empty(), true],
     ["an item for a screen that has gone", item, false],
   ])("%s: the failure message, nothing pushed", async (_, value, mounted) => {
     const messages = countMessages();

@@ -22,11 +22,15 @@ const ARTICLE_TYPE = 1;
 
 /**
  * The record a detail or article page shows for a loaded value: the first article of a list,
- * or a bare record around an item. Null for anything else (an article that was not found).
+ * or a bare record around an item. Null for anything else: an article that was not found, or
+ * the empty item a film or series that could not be loaded comes back as (its page would be
+ * blank, with nowhere to watch it).
  */
 export function recordToShow(item: unknown): LumoraArticles | null {
-  if (item instanceof MainItem)
+  if (item instanceof MainItem) {
+    if (item.id <= 0) return null;
     return new LumoraArticles({ ...LumoraArticles.empty(), mainItem: item });
+  }
   if (Array.isArray(item) && item[0] instanceof LumoraArticles) return item[0];
   return null;
 }
@@ -49,8 +53,9 @@ export function pageForRecord(
 
 /**
  * Opens the page for a loaded item or article: the single way in for deep links, push messages,
- * tips and overlays. A value that is no item or article, or a screen that has gone, shows a
- * message instead. Completes with the result the page closed with; never throws.
+ * result rows, tips and overlays. A value that is no item or article (one that was not found
+ * included), or a screen that has gone, shows a message instead. Completes with the result the
+ * page closed with; never throws.
  */
 export async function openMainItemOrArticle(
   item: unknown,
