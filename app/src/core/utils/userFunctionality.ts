@@ -173,6 +173,14 @@ async function prefs(): Promise<PrefsHandle | null> {
   }
 }
 
+/**
+ * Whether the preferences store can be read now. The readers answer an unreadable store as an
+ * absent key; a caller that must not take the one for the other asks this first.
+ */
+export async function preferencesReadable(): Promise<boolean> {
+  return (await prefs()) !== null;
+}
+
 async function readValue(key: string): Promise<PrefValue | null> {
   return (await prefs())?.read(key) ?? null;
 }

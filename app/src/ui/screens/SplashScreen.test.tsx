@@ -8,6 +8,7 @@ import {
   seenOnboardingMainItem,
   seenOnboardingMainPage,
 } from "../../core/globals/globals";
+import { preferencesStore } from "../../core/platform/preferences/PreferencesStore";
 import { LAUNCH_KEY } from "../../core/platform/push/WebPushMessaging";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import type { ChannelValue } from "../../core/platform/tallibo/MethodChannel";
@@ -36,7 +37,11 @@ import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPage } from "./MainPage";
 import { OnboardingScreen } from "./OnboardingScreen";
 import { FEED_ERROR_MESSAGE, FEED_ERROR_MESSAGE_DELAY_MS, SplashScreen } from "./SplashScreen";
-import { HANDOVER_ANIMATION_MS, HANDOVER_DELAY_MS } from "./splash/CircleImageWithText";
+import {
+  HANDOVER_ANIMATION_MS,
+  HANDOVER_DELAY_MS,
+  ONBOARDING_STATUS_RETRY_MS,
+} from "./splash/CircleImageWithText";
 
 const service = startLocalService();
 const realSetTimeout = globalThis.setTimeout;
@@ -197,6 +202,26 @@ describe("the hand-over", () => {
       ]);
     },
   );
+
+  it("waits on its last frame while the preferences cannot be read, then goes on", async () => {
+    const store = preferencesStore.get();
+    await store.set(prefKeys.seenOnboarding, "true");
+    let readable = false;
+    // The store cannot be opened until it is made readable again.
+    preferencesStore.use(
+      Object.assign(Object.create(store), {
+        keys: () => (readable ? store.keys() : Promise.reject(new Error("store locked"))),
+      }),
+    );
+    const start = startSplash();
+    await feedArrives(start);
+    await advance(HANDOVER_ANIMATION_MS + HANDOVER_DELAY_MS + ONBOARDING_STATUS_RETRY_MS);
+    expect(start.navigator.routes.map((r) => r.name)).toEqual(["/"]);
+
+    readable = true;
+    await advance(ONBOARDING_STATUS_RETRY_MS + HANDOVER_DELAY_MS);
+    expect(start.navigator.routes.map((r) => r.name)).toEqual(["popcorn"]);
+  });
 
   it("paints the app in the first card's colour before it leaves", async () => {
     const start = startSplash(firstCardColoured("#254484"));

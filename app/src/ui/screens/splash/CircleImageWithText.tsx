@@ -24,6 +24,8 @@ export const CIRCLES_FADE_MS = 100;
 export const RED_PHASE_MS = 200;
 /** The pause on the last frame before the next screen replaces the splash. */
 export const HANDOVER_DELAY_MS = 1000;
+/** How long the last frame waits before it reads the onboarding flags again. */
+export const ONBOARDING_STATUS_RETRY_MS = 1000;
 
 /** Side of the logo with its name once it has grown. */
 const LOGO_END_SIZE = 200;
@@ -101,6 +103,20 @@ export function CircleImageWithText({ size }: { size: number }) {
 
   useLayoutEffect(() => {
     let disposed = false;
+    // Without the onboarding flags the screen stays on its last frame and asks again: a store
+    // that failed once must not send a returning viewer through onboarding.
+    const handOverOnceKnown = async () => {
+      const seenOnboarding = await checkOnboardingStatus();
+      if (disposed) return;
+      timers.push(
+        seenOnboarding === null
+          ? setTimeout(handOverOnceKnown, ONBOARDING_STATUS_RETRY_MS)
+          : setTimeout(
+              () => handOverFromSplash(navigator, route, seenOnboarding),
+              HANDOVER_DELAY_MS,
+            ),
+      );
+    };
     const timers = [
       setTimeout(() => setRedPhase(false), RED_PHASE_MS),
       setTimeout(async () => {
@@ -110,11 +126,7 @@ export function CircleImageWithText({ size }: { size: number }) {
           category: "loadtime",
           value: loadingTimeTracker.value.elapsedMilliseconds,
         });
-        const seenOnboarding = await checkOnboardingStatus();
-        if (disposed) return;
-        timers.push(
-          setTimeout(() => handOverFromSplash(navigator, route, seenOnboarding), HANDOVER_DELAY_MS),
-        );
+        handOverOnceKnown();
       }, HANDOVER_ANIMATION_MS),
     ];
     return () => {
