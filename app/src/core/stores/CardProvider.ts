@@ -23,8 +23,9 @@ export class CardProvider extends ChangeNotifier {
    * Loads one feed page and appends its cards. Page 0 is the start of the feed and restarts the
    * refresh period. A signed-in reader's feed is asked for with the access token, so the service
    * can personalise it. Pages requested together each append in the order their answers arrive.
+   * A `quiet` load shows no message when no cards come: its caller tells the reader itself.
    */
-  async getLumoraItems(page: number): Promise<void> {
+  async getLumoraItems(page: number, { quiet = false } = {}): Promise<void> {
     let path = "api/initial";
     if (page <= 0) void setPopcornRefreshTime();
     else path = `api/initial/${page}`;
@@ -48,7 +49,7 @@ export class CardProvider extends ChangeNotifier {
     }
     if (cards === null) {
       // No answer, or an empty feed: the cards on screen stay as they are.
-      errorSnackbar();
+      if (!quiet) errorSnackbar();
       return;
     }
     // Read the list only now: another page or a reload may have changed it meanwhile.

@@ -262,6 +262,39 @@ describe("a broken feed", () => {
   });
 });
 
+describe("a service that cannot be reached", () => {
+  it("asks again after 1, 2, 4, 8 and then every 15 seconds, says so once, and goes on when it answers", async () => {
+    let reachable = false;
+    const asked: number[] = [];
+    const start = startSplash((request) => {
+      if (request.path !== "api/initial") return undefined;
+      asked.push(start.elapsed());
+      return reachable ? undefined : "drop";
+    });
+    const STEP_MS = 250;
+    const runFor = async (ms: number) => {
+      for (let passed = 0; passed < ms; passed += STEP_MS) {
+        await advance(STEP_MS);
+        // The requests between the timers take a few real moments.
+        await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 2)));
+      }
+    };
+    // The splash speaks up once, ten seconds after the first try; the later tries stay quiet.
+    await runFor(12_000);
+    expect(screen.getAllByText(FEED_ERROR_MESSAGE)).toHaveLength(1);
+    expect(screen.queryByText("Er ging iets mis.")).toBeNull();
+    await runFor(28_000);
+    // Each try asks twice, a second apart; between one try's end and the next lie the pauses.
+    const tries = Array.from({ length: asked.length / 2 }, (_, i) => asked.slice(2 * i, 2 * i + 2));
+    const pauses = tries.slice(1).map((pair, i) => (pair[0] ?? 0) - (tries[i]?.[1] ?? 0));
+    expect(pauses.map((pause) => Math.round(pause / 1000))).toEqual([1, 2, 4, 8, 15]);
+
+    reachable = true;
+    await runFor(15_000 + ITEMS_LOADED_DELAY_MS + HANDOVER_ANIMATION_MS + HANDOVER_DELAY_MS);
+    expect(start.navigator.routes.map((r) => r.name)).toEqual(["onboarding"]);
+  });
+});
+
 describe("the start steps", () => {
   it.each([
     { who: "a signed-out user", signedIn: false },

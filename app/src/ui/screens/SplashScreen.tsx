@@ -16,13 +16,15 @@ import { lumoraSnackBar, showSnackBar } from "../components/messages/snackBars";
 import { rainbowBar } from "../components/RainbowBar";
 import { useElementSize } from "../components/useElementSize";
 import { CircleImageWithText } from "./splash/CircleImageWithText";
-import { loadFirstFeed, startSplashRoutines } from "./splash/splashStartup";
+import { loadFirstFeed, retryFirstFeed, startSplashRoutines } from "./splash/splashStartup";
 
 /** One breath of the logo, in or out. */
 export const LOGO_PULSE_MS = 900;
 /** How long a broken feed keeps the splash silent before it says so. */
 export const FEED_ERROR_MESSAGE_DELAY_MS = 10_000;
 export const FEED_ERROR_MESSAGE = "Er ging wat fout bij ophalen van de items...";
+
+const showFeedError = () => showSnackBar(lumoraSnackBar(FEED_ERROR_MESSAGE, true));
 
 const LOGO_MIN_SIZE = 30;
 const LOGO_MAX_SIZE = 40;
@@ -60,10 +62,7 @@ export function SplashScreen() {
         return;
       }
       // Deliberately outlives the screen: the message is about the feed, not about the splash.
-      setTimeout(
-        () => showSnackBar(lumoraSnackBar(FEED_ERROR_MESSAGE, true)),
-        FEED_ERROR_MESSAGE_DELAY_MS,
-      );
+      setTimeout(showFeedError, FEED_ERROR_MESSAGE_DELAY_MS);
     };
     cardProvider.addListener(cardProviderListener);
     return () => cardProvider.removeListener(cardProviderListener);
@@ -72,12 +71,27 @@ export function SplashScreen() {
   const feedRequested = useRef(false);
   useEffect(() => {
     if (feedRequested.current) return;
+    let shown = true;
+    let noAnswerMessage: ReturnType<typeof setTimeout> | undefined;
     // After the first frame, so the splash is on screen before the feed request leaves.
     const frame = requestAnimationFrame(() => {
       feedRequested.current = true;
-      void loadFirstFeed(cardProvider, userProvider);
+      void loadFirstFeed(cardProvider, userProvider).then(() =>
+        retryFirstFeed(cardProvider, {
+          stillWanted: () => shown,
+          onNoAnswer: () => {
+            noAnswerMessage = setTimeout(showFeedError, FEED_ERROR_MESSAGE_DELAY_MS);
+          },
+        }).then(() => {
+          // The feed came back before the message was due: there is nothing to say.
+          if (cardProvider.lumoraItems.length > 0) clearTimeout(noAnswerMessage);
+        }),
+      );
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
   }, [cardProvider, userProvider]);
 
   return (

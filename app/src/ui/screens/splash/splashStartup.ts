@@ -8,8 +8,16 @@ import {
 import type { CardProvider } from "../../../core/stores/CardProvider";
 import type { StaticContentProvider } from "../../../core/stores/StaticContentProvider";
 import type { UserProvider } from "../../../core/stores/UserProvider";
+import { delay } from "../../../core/utils/delay";
 import { FireBaseHelper, setupInteractedMessage } from "../../../core/utils/firebaseHelper";
 import { packageInfo } from "./PackageInfo";
+
+/**
+ * The pauses before each new try of a first feed page that got no answer (the service could not
+ * be reached, or had no cards), then the pause between all later tries.
+ */
+export const FIRST_FEED_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
+export const FIRST_FEED_RETRY_INTERVAL_MS = 15_000;
 
 /** Keeps the platform's version text for the menu and the splash's last frame. */
 export async function versionInfo(): Promise<void> {
@@ -45,5 +53,28 @@ export async function loadFirstFeed(
     sendTalliboEventWithData({ user_is_logged_in: userProvider.signedIn ? 1 : 0 });
   } catch (error) {
     reportError(`Error during App init: ${stackTraceOf(error)} ${errorText(error)}`, error);
+  }
+}
+
+/** True once the first page has arrived or was answered with something the feed cannot use. */
+function feedAnswered(cardProvider: CardProvider): boolean {
+  return cardProvider.lumoraItems.length > 0 || cardProvider.loadError;
+}
+
+/**
+ * Asks for the first feed page again, more and more patiently, until it comes or `stillWanted`
+ * says the splash has gone, so that the app goes on by itself once the service answers again.
+ * The tries are quiet; `onNoAnswer` is told once, after the first try that got nothing.
+ */
+export async function retryFirstFeed(
+  cardProvider: CardProvider,
+  { stillWanted, onNoAnswer }: { stillWanted: () => boolean; onNoAnswer: () => void },
+): Promise<void> {
+  for (let attempt = 0; !feedAnswered(cardProvider) && stillWanted(); attempt++) {
+    if (attempt === 0) onNoAnswer();
+    const pause = FIRST_FEED_RETRY_DELAYS_MS[attempt] ?? FIRST_FEED_RETRY_INTERVAL_MS;
+    await delay(pause);
+    if (!stillWanted()) return;
+    await cardProvider.getLumoraItems(0, { quiet: true });
   }
 }
