@@ -24,3 +24,18 @@ test("a start after onboarding goes straight to the main page at the feed", asyn
   await expect(screenNamed(page, "onboarding")).toHaveCount(0);
   await expect(screenNamed(page, "splash")).toHaveCount(0);
 });
+
+test("a start while the service cannot be reached goes on by itself once it answers", async ({
+  page,
+}) => {
+  await rememberOnboardingSeen(page);
+  let refused = 0;
+  // The first two tries of the feed (each asks twice) find no service.
+  await page.route("**/api/initial", (route) =>
+    refused++ < 4 ? route.abort("connectionrefused") : route.continue(),
+  );
+  await openApp(page);
+  await expect(screenNamed(page, "splash")).toBeVisible();
+  await expect(screenNamed(page, "main")).toBeVisible({ timeout: 15_000 });
+  expect(refused).toBeGreaterThan(4);
+});
