@@ -23,8 +23,11 @@ import {
 
 /** Each cold start is timed this many times; the median is reported. */
 const COLD_START_RUNS = 3;
-/** What the app waits on purpose before the first card: store delay, animation, hand-over. */
-const SPECIFIED_WAITS_MS = 250 + 700 + 1000;
+/**
+ * The splash screen's own waits before the first card: the feed store holds a page back 250 ms,
+ * the hand-over animation runs 700 ms, and its last frame stays 1 s.
+ */
+const SPLASH_WAITS_MS = 250 + 700 + 1000;
 const TARGET_COLD_START_EXTRA_MS = 1500;
 /** The long session is measured here first, then swiping is timed, then paging goes on. */
 const EARLY_CARDS = 20;
@@ -156,7 +159,7 @@ async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: false });
   const appStart = median(appStarts);
   const staticLoad = median(staticLoads);
-  const extra = appStart - staticLoad - SPECIFIED_WAITS_MS;
+  const extra = appStart - staticLoad - SPLASH_WAITS_MS;
 
   // The timed start leaves the app on its first card: the long session goes on from there.
   await swipeTo(page, EARLY_CARDS);
@@ -177,7 +180,7 @@ async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
     {
       figure: "cold start: difference",
       value: `${ms(appStart - staticLoad)} (${ms(extra)} beyond the waits)`,
-      target: `≤ ${ms(SPECIFIED_WAITS_MS + TARGET_COLD_START_EXTRA_MS)}`,
+      target: `≤ ${ms(SPLASH_WAITS_MS + TARGET_COLD_START_EXTRA_MS)}`,
       met: extra <= TARGET_COLD_START_EXTRA_MS,
     },
     ...frameRows(`swiping ${SWIPED_CARDS} cards`, frames),
@@ -204,8 +207,8 @@ async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
 
 await benchInPhone(
   measureApp,
-  `cold starts are medians of ${COLD_START_RUNS} loads with an empty cache; the waits are ` +
-    `${SPECIFIED_WAITS_MS} ms.`,
+  `cold starts are medians of ${COLD_START_RUNS} loads with an empty cache; the splash screen's waits are ` +
+    `${SPLASH_WAITS_MS} ms.`,
   (appDistDir) =>
     writeFileSync(
       join(appDistDir, STATIC_PATH),
