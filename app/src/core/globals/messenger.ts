@@ -1,10 +1,41 @@
 import type { ReactNode } from "react";
+import { scaffoldMessengerKey } from "./globals";
 
-/** Draws one floating message; `hide` takes it away again. */
-export type SnackBarContent = (hide: () => void) => ReactNode;
+/** A message of text alone, drawn by the message host in the app's plain look. */
+export interface PlainMessage {
+  readonly text: string;
+  /** Red for a failure, blue otherwise. */
+  readonly isError: boolean;
+}
+
+/**
+ * One floating message: plain text, which any layer may ask for, or a screen's own drawing;
+ * `hide` takes it away again.
+ */
+export type SnackBarContent = PlainMessage | ((hide: () => void) => ReactNode);
 
 /** The app-wide message host that shows floating messages over every page. */
 export interface MessengerHandle {
   showSnackBar(content: SnackBarContent): void;
   hideCurrentSnackBar(): void;
+}
+
+/** Shows the message on the app-wide message host; does nothing while there is none. */
+export function showSnackBar(content: SnackBarContent): void {
+  scaffoldMessengerKey.current?.showSnackBar(content);
+}
+
+/** Hides the message on screen, if any. */
+export function hideCurrentSnackBar(): void {
+  scaffoldMessengerKey.current?.hideCurrentSnackBar();
+}
+
+/** The app's plain message: centred white text on red for errors, on blue otherwise. */
+export function lumoraSnackBar(text: string, isError: boolean): PlainMessage {
+  return { text, isError };
+}
+
+/** The standard failure message. */
+export function errorSnackbar(barText = "Er ging iets mis."): void {
+  showSnackBar(lumoraSnackBar(barText, true));
 }

@@ -1,6 +1,6 @@
-import { errorSnackbar } from "../../ui/components/messages/snackBars";
 import { contentApi } from "../globals/contentApi";
 import { signedInUserName } from "../globals/globals";
+import { errorSnackbar } from "../globals/messenger";
 import { settings } from "../globals/settings";
 import { Filter, type FilterAsSent } from "../models/Filter";
 import { bool, decodeJson, object, read, readText, text } from "../models/json";

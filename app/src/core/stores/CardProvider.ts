@@ -1,6 +1,6 @@
-import { errorSnackbar } from "../../ui/components/messages/snackBars";
 import { ChangeNotifier } from "../globals/ChangeNotifier";
 import { cardsLoadedOk } from "../globals/globals";
+import { errorSnackbar } from "../globals/messenger";
 import { type LumoraCard, lumoraCardsFromJson } from "../models/lumoraCards";
 import { errorText, reportError, stackTraceOf } from "../services/errorReporting";
 import { NetworkHelper } from "../services/NetworkHelper";

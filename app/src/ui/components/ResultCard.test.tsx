@@ -4,7 +4,7 @@ import { Asset, Recommendation, Titles } from "../../core/models/Recommendation"
 import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
 import { MemoryHapticFeedback } from "../../core/platform/haptics/MemoryHapticFeedback";
 import { createAppStores, StoreScope } from "../../core/stores/stores";
-import { openMainItemOrArticle, recordToShow } from "../../core/utils/openMainItemOrArticle";
+import { openMainItemOrArticle, recordToShow } from "../flows/openMainItemOrArticle";
 import {
   checkSharedPreferenceForItem,
   removeSharedPreference,
@@ -18,8 +18,8 @@ import { ResultCard, resultFactsLine } from "./ResultCard";
 import { swipeButtonSizes } from "./SwipeActionButton";
 import { ROW_SLIDE_MS } from "./useRowSwipe";
 
-vi.mock("../../core/utils/openMainItemOrArticle", async (original) => ({
-  ...(await original<typeof import("../../core/utils/openMainItemOrArticle")>()),
+vi.mock("../flows/openMainItemOrArticle", async (original) => ({
+  ...(await original<typeof import("../flows/openMainItemOrArticle")>()),
   openMainItemOrArticle: vi.fn(async () => {}),
 }));
 

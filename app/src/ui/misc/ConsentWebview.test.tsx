@@ -4,8 +4,8 @@ import { WebAttributionClient } from "../../core/platform/attribution/WebAttribu
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
 import { consentPageAddress } from "../../core/services/tallibo/consentAddress";
-import { tallibo } from "../../core/services/tallibo/Tallibo";
 import { checkSharedPreferenceForItem, prefKeys } from "../../core/utils/userFunctionality";
+import { openCmp } from "../flows/consentFlow";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 
@@ -25,7 +25,7 @@ function openConsentPage() {
   render(<NavigatorView navigator={navigator} />);
   let closed = false;
   act(() => {
-    void tallibo.instance.openCmp({ navigator }, consentPageAddress()).then(() => {
+    void openCmp({ navigator }, consentPageAddress()).then(() => {
       closed = true;
     });
   });

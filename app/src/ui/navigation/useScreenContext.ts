@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import { useStoreSet } from "../../core/stores/stores";
-import type { ScreenContext } from "../../core/utils/openMainItemOrArticle";
+import type { ScreenContext } from "../flows/openMainItemOrArticle";
 import { appNavigator } from "./Navigator";
 
 /** Where the calling screen stands: its stores, the app's navigator and whether it is still shown. */

@@ -7,17 +7,17 @@ import {
   popCornBgColor,
   scaffoldMessengerKey,
 } from "../../core/globals/globals";
-import type { SnackBarContent } from "../../core/globals/messenger";
+import type { PlainMessage, SnackBarContent } from "../../core/globals/messenger";
 import { emptyPushMessage, type PushMessage } from "../../core/platform/push/PushMessaging";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
-import { CONSENT_ROUTE_NAME } from "../../core/services/tallibo/Tallibo";
 import { ArticleProvider } from "../../core/stores/ArticleProvider";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { createAppStores, StoreScope } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { takeDeeplink } from "../../core/utils/deeplinks";
-import { openMainItemOrArticle } from "../../core/utils/openMainItemOrArticle";
+import { CONSENT_ROUTE_NAME } from "../flows/consentFlow";
+import { openMainItemOrArticle } from "../flows/openMainItemOrArticle";
 import { appNavigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { DEEPLINK_OPEN_DELAY_MS, MainPage, NOTIFICATION_OPEN_DELAY_MS } from "./MainPage";
@@ -27,8 +27,8 @@ import { FILTERS_NEED_ACCOUNT_MESSAGE } from "./main/PersonalisedFeedToggle";
 vi.mock("../layout/cardStack/LumoraCards", () => ({
   LumoraCards: () => <div data-testid="card-stack" />,
 }));
-vi.mock("../../core/utils/openMainItemOrArticle", async (original) => ({
-  ...(await original<typeof import("../../core/utils/openMainItemOrArticle")>()),
+vi.mock("../flows/openMainItemOrArticle", async (original) => ({
+  ...(await original<typeof import("../flows/openMainItemOrArticle")>()),
   openMainItemOrArticle: vi.fn(async () => {}),
 }));
 vi.mock("./main/inAppOverlayTrigger", () => ({ runInAppOverlayTrigger: vi.fn() }));
@@ -242,7 +242,10 @@ describe("MainPage", () => {
 
     expect(messenger.hideCurrentSnackBar).toHaveBeenCalledOnce();
     expect(messenger.showSnackBar).toHaveBeenCalledOnce();
-    const content = messenger.showSnackBar.mock.calls[0]?.[0] as SnackBarContent;
+    const content = messenger.showSnackBar.mock.calls[0]?.[0] as Exclude<
+      SnackBarContent,
+      PlainMessage
+    >;
     const shown = render(content(() => {}));
     expect(shown.getByText(FILTERS_NEED_ACCOUNT_MESSAGE)).toBeTruthy();
   });

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import {
-  checkTalliboConsent,
-  sendTalliboPageView,
-} from "../../core/services/tallibo/talliboFunctions";
+import { sendTalliboPageView } from "../../core/services/tallibo/talliboFunctions";
+import { checkTalliboConsent } from "../flows/consentFlow";
 import { LumoraCards } from "../layout/cardStack/LumoraCards";
 import { appNavigator } from "../navigation/Navigator";
 import { useIsCurrentRoute } from "../navigation/NavigatorView";

@@ -6,13 +6,13 @@ import {
   splashRainbowColors,
 } from "../../core/globals/colors";
 import { cardsLoadedOk } from "../../core/globals/globals";
+import { lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
 import { CardProvider } from "../../core/stores/CardProvider";
 import { StaticContentProvider } from "../../core/stores/StaticContentProvider";
 import { useStore } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { UserProvider } from "../../core/stores/UserProvider";
 import { assetUrl } from "../../core/utils/assetUrl";
-import { lumoraSnackBar, showSnackBar } from "../components/messages/snackBars";
 import { rainbowBar } from "../components/RainbowBar";
 import { useElementSize } from "../components/useElementSize";
 import { CircleImageWithText } from "./splash/CircleImageWithText";

@@ -1,4 +1,4 @@
-import { lumoraSnackBar, showSnackBar } from "../../../ui/components/messages/snackBars";
+import { lumoraSnackBar, showSnackBar } from "../../globals/messenger";
 import type { ShareSheet } from "./ShareSheet";
 
 export const COPIED_MESSAGE = "Link gekopieerd";

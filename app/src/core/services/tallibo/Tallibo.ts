@@ -1,15 +1,7 @@
-import { createElement } from "react";
-import { ConsentWebview } from "../../../ui/misc/ConsentWebview";
-import { ATTQuestion } from "../../../ui/screens/ATTQuestion";
 import { lazyInstance } from "../../globals/lazy";
 import { type ChannelValue, PlatformCallError } from "../../platform/tallibo/MethodChannel";
 import { talliboChannel } from "../../platform/tallibo/talliboChannel";
-import { trackingAuthorization } from "../../platform/tracking/TrackingAuthorization";
-import type { ScreenContext } from "../../utils/openMainItemOrArticle";
-import { checkSharedPreferenceForItem, prefKeys } from "../../utils/userFunctionality";
-import { AppsFlyer } from "../appsFlyer";
 import { errorText, reportError, stackTraceOf } from "../errorReporting";
-import { consentPageAddress, consentRenewalAddress } from "./consentAddress";
 import type {
   EventWithData,
   PageViewData,
@@ -17,7 +9,6 @@ import type {
   TalliboIds,
   ViewableImpression,
 } from "./talliboData";
-import { setTalliboConsentByString } from "./talliboFunctions";
 
 /** "emptySet" leaves this long after it is requested, after the calls made in between. */
 export const EMPTY_SET_DELAY_MS = 500;
@@ -112,49 +103,6 @@ export class Tallibo {
     return answer;
   }
 
-  /**
-   * Settles consent: a stored answer whose TC string the SDK still accepts is passed on as it
-   * is; otherwise the consent page opens, to renew the stored answer when there is one. Ends
-   * when the tracking question is settled and attribution has started.
-   */
-  async checkConsent(context: ConsentContext): Promise<void> {
-    const stored = await checkSharedPreferenceForItem(prefKeys.talliboConsentString);
-    if (stored === null) return this.openCmp(context, consentPageAddress());
-    const previous = readStoredConsent(stored);
-    const tcString = tcStringOf(previous);
-    if (tcString === null) return this.openCmp(context, consentPageAddress());
-    if (!(await this.isIABConsentValid(tcString))) {
-      return this.openCmp(context, consentRenewalAddress(cduidText(previous.cduid), tcString));
-    }
-    setTalliboConsentByString(tcString);
-    await this.doNotTrackQuestion(context);
-    await AppsFlyer.instance.startAppsFlyer();
-  }
-
-  /** Shows the consent page at `url`; once it is closed, asks the tracking question and starts attribution. */
-  async openCmp(context: ConsentContext, url: string): Promise<void> {
-    await context.navigator.push(createElement(ConsentWebview, { url }), {
-      kind: "page",
-      name: CONSENT_ROUTE_NAME,
-    });
-    await this.doNotTrackQuestion(context);
-    await AppsFlyer.instance.startAppsFlyer();
-  }
-
-  /**
-   * Asks the app's own tracking question first where the platform has not asked yet; completes
-   * with true once the user has answered it. Closed without an answer, it never completes.
-   */
-  async doNotTrackQuestion(context: ConsentContext): Promise<boolean> {
-    if ((await trackingAuthorization.get().status()) !== "notDetermined") return true;
-    return new Promise<boolean>((complete) => {
-      void context.navigator.push(createElement(ATTQuestion, { complete }), {
-        kind: "page",
-        name: ATT_QUESTION_ROUTE_NAME,
-      });
-    });
-  }
-
   private async send(method: string, argument: ChannelValue, errorPrefix: string): Promise<void> {
     try {
       await talliboChannel.get().invokeMethod(method, argument);
@@ -162,45 +110,6 @@ export class Tallibo {
       reportChannelFailure(errorPrefix, error);
     }
   }
-}
-
-/** What the consent flow needs of the screen that starts it: where to push its pages. */
-export type ConsentContext = Pick<ScreenContext, "navigator">;
-
-export const CONSENT_ROUTE_NAME = "consent";
-export const ATT_QUESTION_ROUTE_NAME = "att-question";
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The stored answer of the consent page; a text that is no JSON object is reported and read as empty. */
-function readStoredConsent(stored: string): JsonObject {
-  try {
-    const decoded: unknown = JSON.parse(stored);
-    if (!isJsonObject(decoded)) throw new TypeError("The stored consent is not a JSON object");
-    return decoded;
-  } catch (error) {
-    reportError(`error in parsing previous consent: ${errorText(error)}`, error, {
-      extras: { talliboConsent: stored },
-    });
-    return {};
-  }
-}
-
-/** "consent"."tcString" when it is a text; anything else counts as no answer. */
-function tcStringOf(answer: JsonObject): string | null {
-  const consent = answer.consent;
-  if (!isJsonObject(consent)) return null;
-  return typeof consent.tcString === "string" ? consent.tcString : null;
-}
-
-/** The consent page's user id as text; a missing one reads "null", as the page expects. */
-function cduidText(cduid: unknown): string {
-  if (typeof cduid === "string") return cduid;
-  return cduid === undefined ? "null" : JSON.stringify(cduid);
 }
 
 /** The bridge's report: the prefix, then the stack trace, then the error. */

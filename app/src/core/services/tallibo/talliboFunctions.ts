@@ -1,4 +1,4 @@
-import { type ConsentContext, tallibo } from "./Tallibo";
+import { tallibo } from "./Tallibo";
 import type {
   EventWithData,
   PageViewData,
@@ -58,12 +58,4 @@ export function setTalliboConsentByString(consentString: string): void {
 
 export function setTalliboDebugMode(): void {
   void tallibo.instance.setDebugMode();
-}
-
-/**
- * Starts the consent flow without waiting for it. A failure of the SDK's validity check is not
- * this caller's to handle: it goes on to the app's handler of uncaught errors.
- */
-export function checkTalliboConsent(context: ConsentContext): void {
-  void tallibo.instance.checkConsent(context);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { scaffoldMessengerKey } from "../../../core/globals/globals";
 import type { MessengerHandle, SnackBarContent } from "../../../core/globals/messenger";
+import { PlainSnackBar } from "./PlainSnackBar";
 
 /** How long a message stays before it hides by itself. */
 export const SNACK_BAR_DISPLAY_DURATION_MS = 4000;
@@ -73,6 +74,7 @@ export function MessageHost() {
 
   if (!message) return null;
   const { id, content } = message;
+  const hide = () => setPhase(id, "leaving");
   const onScreen = phase === "shown";
   return (
     <div
@@ -90,7 +92,11 @@ export function MessageHost() {
         pointerEvents: phase === "leaving" ? "none" : "auto",
       }}
     >
-      {content(() => setPhase(id, "leaving"))}
+      {typeof content === "function" ? (
+        content(hide)
+      ) : (
+        <PlainSnackBar message={content} hide={hide} />
+      )}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { isLoginMode, scaffoldMessengerKey } from "../../../core/globals/globals";
+import { errorSnackbar, lumoraSnackBar, showSnackBar } from "../../../core/globals/messenger";
 import { appNavigator } from "../../navigation/Navigator";
 import { MessageHost, SNACK_BAR_DISPLAY_DURATION_MS, SNACK_BAR_TRANSITION_MS } from "./MessageHost";
-import { errorSnackbar, lumoraSnackBar, showSnackBar } from "./snackBars";
 import { lumoraSystemMessageSnackBar } from "./systemMessageSnackBar";
 
 /** Lets the slide-in start and the slide-out finish under fake timers. */

@@ -1,12 +1,12 @@
 import { memo, startTransition, useEffect, useRef, useState } from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
 import { cardStackHandle, popCornBgColor } from "../../../core/globals/globals";
+import { lumoraSnackBar, showSnackBar } from "../../../core/globals/messenger";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { LumoraArticles, LumoraBanner, type LumoraCard } from "../../../core/models/lumoraCards";
 import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
 import { UiModel } from "../../../core/stores/UiModel";
-import { lumoraSnackBar, showSnackBar } from "../../components/messages/snackBars";
 import { ProgressRing } from "../../components/ProgressRing";
 import { CARD_RADIUS } from "../cards/cardParts";
 import { LumoraAdBanner } from "../cards/LumoraAdBanner";

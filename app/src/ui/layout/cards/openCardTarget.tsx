@@ -1,7 +1,7 @@
 import { settings } from "../../../core/globals/settings";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { sendTalliboPageView } from "../../../core/services/tallibo";
-import { pageForRecord } from "../../../core/utils/openMainItemOrArticle";
+import { pageForRecord } from "../../flows/openMainItemOrArticle";
 import { pushTransparentRoute } from "../../../packages/dismissible-page";
 import { appNavigator } from "../../navigation/Navigator";
 import { SWIPE_RESULT } from "../../screens/detail/detailPageRules";

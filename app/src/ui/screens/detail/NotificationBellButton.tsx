@@ -1,12 +1,12 @@
 import { useEffect, useRef } from "react";
 import { detailPageFlags } from "../../../core/globals/globals";
+import { showSnackBar } from "../../../core/globals/messenger";
 import { sendTalliboEventWithData } from "../../../core/services/tallibo";
 import { UserClient } from "../../../core/services/UserClient";
 import { useListen } from "../../../core/stores/stores";
 import { UserProvider } from "../../../core/stores/UserProvider";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { getUserToken } from "../../../core/utils/userFunctionality";
-import { showSnackBar } from "../../components/messages/snackBars";
 import { lumoraSystemMessageSnackBar } from "../../components/messages/systemMessageSnackBar";
 import { type ReminderKind, reminderVariation } from "./detailHeaderRules";
 import { toolbarButtonStyle } from "./toolbarButton";

@@ -1,7 +1,7 @@
 import { filterBtnKey, userIsSignedIn } from "../../../core/globals/globals";
+import { hideCurrentSnackBar, showSnackBar } from "../../../core/globals/messenger";
 import { sp } from "../../../core/globals/textScale";
 import { assetUrl } from "../../../core/utils/assetUrl";
-import { hideCurrentSnackBar, showSnackBar } from "../../components/messages/snackBars";
 import { lumoraSystemMessageSnackBar } from "../../components/messages/systemMessageSnackBar";
 
 export const FILTERS_NEED_ACCOUNT_MESSAGE =

@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../../../core/utils/openMainItemOrArticle";
+import type { ScreenContext } from "../../flows/openMainItemOrArticle";
 
 /**
  * Shows the in-app overlay of the day over the main page, once per overlay on this device.

@@ -1,8 +1,8 @@
+import { LumoraArticles, lumoraArticlesFromJson } from "../../core/models/lumoraCards";
+import { MainItem } from "../../core/models/MainItem";
+import { StoreSet } from "../../core/stores/stores";
 import { countMessages } from "../../test/serviceTraffic";
-import { Navigator } from "../../ui/navigation/Navigator";
-import { LumoraArticles, lumoraArticlesFromJson } from "../models/lumoraCards";
-import { MainItem } from "../models/MainItem";
-import { StoreSet } from "../stores/stores";
+import { Navigator } from "../navigation/Navigator";
 import { openMainItemOrArticle, recordToShow, type ScreenContext } from "./openMainItemOrArticle";
 
 const item = new MainItem({ ...MainItem.empty(), id: 107, title: "Café de Wereld" });

@@ -1,15 +1,15 @@
+import { LumoraArticles } from "../../core/models/lumoraCards";
+import { MainItem } from "../../core/models/MainItem";
+import type { PushMessage } from "../../core/platform/push/PushMessaging";
+import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
+import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
+import { ArticleProvider } from "../../core/stores/ArticleProvider";
+import { MainItemProvider } from "../../core/stores/MainItemProvider";
+import { StoreSet } from "../../core/stores/stores";
 import { recordErrorReports } from "../../test/errorReports";
 import { startLocalService } from "../../test/localService";
 import { watchRequests } from "../../test/serviceTraffic";
-import { Navigator } from "../../ui/navigation/Navigator";
-import { LumoraArticles } from "../models/lumoraCards";
-import { MainItem } from "../models/MainItem";
-import type { PushMessage } from "../platform/push/PushMessaging";
-import { MemoryMethodChannel } from "../platform/tallibo/MemoryMethodChannel";
-import { talliboChannel } from "../platform/tallibo/talliboChannel";
-import { ArticleProvider } from "../stores/ArticleProvider";
-import { MainItemProvider } from "../stores/MainItemProvider";
-import { StoreSet } from "../stores/stores";
+import { Navigator } from "../navigation/Navigator";
 import { NotificationHelper } from "./notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "./openMainItemOrArticle";
 

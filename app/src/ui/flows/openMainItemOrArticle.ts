@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from "react";
+import { lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
+import { LumoraArticles } from "../../core/models/lumoraCards";
+import { MainItem } from "../../core/models/MainItem";
+import type { StoreSet } from "../../core/stores/stores";
 import { pushTransparentRoute } from "../../packages/dismissible-page";
-import { lumoraSnackBar, showSnackBar } from "../../ui/components/messages/snackBars";
-import { ArticlePageStandIn } from "../../ui/layout/cards/ArticlePageStandIn";
-import type { Navigator } from "../../ui/navigation/Navigator";
-import { MainItemDetailPage } from "../../ui/screens/detail/MainItemDetailPage";
-import { LumoraArticles } from "../models/lumoraCards";
-import { MainItem } from "../models/MainItem";
-import type { StoreSet } from "../stores/stores";
+import { ArticlePageStandIn } from "../layout/cards/ArticlePageStandIn";
+import type { Navigator } from "../navigation/Navigator";
+import { MainItemDetailPage } from "../screens/detail/MainItemDetailPage";
 
 /** Where the screen that asks for a page stands: its stores, its navigator, whether it is shown. */
 export interface ScreenContext {

@@ -1,8 +1,8 @@
-import type { PushMessage } from "../platform/push/PushMessaging";
-import { errorText, reportError } from "../services/errorReporting";
-import { type EventWithData, sendTalliboEventWithData } from "../services/tallibo";
-import { ArticleProvider } from "../stores/ArticleProvider";
-import { MainItemProvider } from "../stores/MainItemProvider";
+import type { PushMessage } from "../../core/platform/push/PushMessaging";
+import { errorText, reportError } from "../../core/services/errorReporting";
+import { type EventWithData, sendTalliboEventWithData } from "../../core/services/tallibo";
+import { ArticleProvider } from "../../core/stores/ArticleProvider";
+import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { openMainItemOrArticle, type ScreenContext } from "./openMainItemOrArticle";
 
 /** The "action" of a message that opens a film or series. */

@@ -1,16 +1,21 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { recordErrorReports } from "../../../test/errorReports";
-import { Navigator } from "../../../ui/navigation/Navigator";
-import { NavigatorView } from "../../../ui/navigation/NavigatorView";
-import { TRACKING_STATUS_POLL_MS } from "../../../ui/screens/ATTQuestion";
-import { attributionClient } from "../../platform/attribution/AttributionClient";
-import { WebAttributionClient } from "../../platform/attribution/WebAttributionClient";
-import { MemoryMethodChannel } from "../../platform/tallibo/MemoryMethodChannel";
-import { talliboChannel } from "../../platform/tallibo/talliboChannel";
-import { MemoryTrackingAuthorization } from "../../platform/tracking/MemoryTrackingAuthorization";
-import { trackingAuthorization } from "../../platform/tracking/TrackingAuthorization";
-import { prefKeys, setSharedPreferenceForItem } from "../../utils/userFunctionality";
-import { ATT_QUESTION_ROUTE_NAME, CONSENT_ROUTE_NAME, tallibo } from "./Tallibo";
+import { attributionClient } from "../../core/platform/attribution/AttributionClient";
+import { WebAttributionClient } from "../../core/platform/attribution/WebAttributionClient";
+import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
+import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
+import { MemoryTrackingAuthorization } from "../../core/platform/tracking/MemoryTrackingAuthorization";
+import { trackingAuthorization } from "../../core/platform/tracking/TrackingAuthorization";
+import { prefKeys, setSharedPreferenceForItem } from "../../core/utils/userFunctionality";
+import { recordErrorReports } from "../../test/errorReports";
+import { Navigator } from "../navigation/Navigator";
+import { NavigatorView } from "../navigation/NavigatorView";
+import { TRACKING_STATUS_POLL_MS } from "../screens/ATTQuestion";
+import {
+  ATT_QUESTION_ROUTE_NAME,
+  CONSENT_ROUTE_NAME,
+  checkConsent,
+  doNotTrackQuestion,
+} from "./consentFlow";
 
 const PLAIN = "http://localhost:3000/consent?aid=lum&sid=lumora.app&type=app";
 
@@ -64,7 +69,7 @@ describe("checkConsent", () => {
     const { navigator, channel, attribution } = setUp();
     if (stored !== null) await setSharedPreferenceForItem(prefKeys.talliboConsentString, stored);
 
-    const flow = tallibo.instance.checkConsent({ navigator });
+    const flow = checkConsent({ navigator });
     await settle();
 
     expect(routeNames(navigator)).toEqual([CONSENT_ROUTE_NAME]);
@@ -90,7 +95,7 @@ describe("checkConsent", () => {
       '{"consent":{"tcString":"CQ-valid"},"cduid":"u1"}',
     );
 
-    await tallibo.instance.checkConsent({ navigator });
+    await checkConsent({ navigator });
 
     expect(routeNames(navigator)).toEqual([]);
     expect(channel.calls).toEqual([
@@ -120,7 +125,7 @@ describe("checkConsent", () => {
     const { navigator } = setUp({ tcStringValid: false });
     await setSharedPreferenceForItem(prefKeys.talliboConsentString, stored);
 
-    void tallibo.instance.checkConsent({ navigator });
+    void checkConsent({ navigator });
     await settle();
 
     expect(routeNames(navigator)).toEqual([CONSENT_ROUTE_NAME]);
@@ -132,7 +137,7 @@ describe("checkConsent", () => {
     channel.failWith(new Error("No native handler for channel.tallibo"), "isIABConsentValid");
     await setSharedPreferenceForItem(prefKeys.talliboConsentString, '{"consent":{"tcString":"X"}}');
 
-    await expect(tallibo.instance.checkConsent({ navigator })).rejects.toThrow("No native handler");
+    await expect(checkConsent({ navigator })).rejects.toThrow("No native handler");
     expect(routeNames(navigator)).toEqual([]);
     expect(attribution.starts).toBe(0);
   });
@@ -141,7 +146,7 @@ describe("checkConsent", () => {
 describe("doNotTrackQuestion", () => {
   it("asks nothing where the platform has no tracking question", async () => {
     const { navigator } = setUp();
-    await expect(tallibo.instance.doNotTrackQuestion({ navigator })).resolves.toBe(true);
+    await expect(doNotTrackQuestion({ navigator })).resolves.toBe(true);
     expect(routeNames(navigator)).toEqual([]);
   });
 
@@ -155,7 +160,7 @@ describe("doNotTrackQuestion", () => {
     );
     trackingAuthorization.use(service);
     let answered: boolean | null = null;
-    void tallibo.instance.doNotTrackQuestion({ navigator }).then((value) => {
+    void doNotTrackQuestion({ navigator }).then((value) => {
       answered = value;
     });
     await settle();
