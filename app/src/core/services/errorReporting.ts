@@ -35,11 +35,20 @@ export function stackTraceOf(error: unknown): string {
   return new Error().stack ?? "";
 }
 
-/** Sends the report to Sentry with its extras and attachments on a scope of its own. */
-export const sentrySink: ErrorReportSink = (report) => {
-  const exception = new Error(report.message);
+/**
+ * The exception a report is sent as: its message names the failing step, and the original error
+ * stays with it as its cause, so the tracker keeps the error's own type and stack as well.
+ */
+export function reportedException(report: ErrorReport): Error {
+  const exception = new Error(report.message, { cause: report.error });
   exception.name = "LumoraError";
   exception.stack = `${report.message}\n${report.stackTrace}`;
+  return exception;
+}
+
+/** Sends the report to Sentry with its extras and attachments on a scope of its own. */
+export const sentrySink: ErrorReportSink = (report) => {
+  const exception = reportedException(report);
   Sentry.withScope((scope) => {
     scope.setExtras(report.extras);
     for (const attachment of report.attachments) scope.addAttachment(attachment);
