@@ -4,7 +4,6 @@ import { Asset, Recommendation, Titles } from "../../core/models/Recommendation"
 import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
 import { MemoryHapticFeedback } from "../../core/platform/haptics/MemoryHapticFeedback";
 import { createAppStores, StoreScope } from "../../core/stores/stores";
-import { openMainItemOrArticle, recordToShow } from "../flows/openMainItemOrArticle";
 import {
   checkSharedPreferenceForItem,
   removeSharedPreference,
@@ -13,6 +12,7 @@ import {
 import { saveItemToWatchlist } from "../../core/utils/watchlist";
 import { startLocalService } from "../../test/localService";
 import { signedInUser } from "../../test/serviceTraffic";
+import { openMainItemOrArticle, recordToShow } from "../flows/openMainItemOrArticle";
 import { MessageHost } from "./messages/MessageHost";
 import { ResultCard, resultFactsLine } from "./ResultCard";
 import { swipeButtonSizes } from "./SwipeActionButton";

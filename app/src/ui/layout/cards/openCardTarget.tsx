@@ -1,8 +1,8 @@
 import { settings } from "../../../core/globals/settings";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { sendTalliboPageView } from "../../../core/services/tallibo";
-import { pageForRecord } from "../../flows/openMainItemOrArticle";
 import { pushTransparentRoute } from "../../../packages/dismissible-page";
+import { pageForRecord } from "../../flows/openMainItemOrArticle";
 import { appNavigator } from "../../navigation/Navigator";
 import { SWIPE_RESULT } from "../../screens/detail/detailPageRules";
 import { flyFromCard } from "../../screens/detail/heroFlight";
