@@ -2,10 +2,14 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { sp } from "../../../core/globals/textScale";
 
 const LINE_HEIGHT = 1.2;
+/** Lines break between words, and inside one only where a word alone is wider than the box. */
+const WRAP = "anywhere";
 
 /**
- * Text that wraps at words in at most `maxLines` lines: its size steps down by one from
- * `maxSize` until it fits, and stops at `minSize` (where the last lines are cut off).
+ * Text that wraps at words in at most `maxLines` lines as wide as its box: its size steps down
+ * by one from `maxSize` until it fits. Below `minSize` it would be hard to read, so a text that
+ * does not fit even then keeps that size and takes more lines (breaking a word only when it is
+ * wider than the box): it is never cut off.
  */
 export function FittedText({
   text,
@@ -30,27 +34,46 @@ export function FittedText({
     const fits = (candidate: number) => {
       node.style.fontSize = sp(candidate);
       const fontPx = Number.parseFloat(getComputedStyle(node).fontSize);
-      return !(fontPx > 0) || node.scrollHeight <= Math.ceil(fontPx * LINE_HEIGHT * maxLines) + 1;
+      if (!(fontPx > 0)) return true;
+      const lines = node.scrollHeight <= Math.ceil(fontPx * LINE_HEIGHT * maxLines) + 1;
+      return lines && node.scrollWidth <= node.clientWidth;
     };
-    let candidate = maxSize;
-    while (candidate > minSize && !fits(candidate)) candidate -= 1;
-    node.style.fontSize = "";
-    setSize(candidate);
+    let fitted = { width: 0, height: 0 };
+    const fitToBox = () => {
+      // Words are measured whole: a word wider than the box asks for a smaller size first.
+      node.style.overflowWrap = "normal";
+      let candidate = maxSize;
+      while (candidate > minSize && !fits(candidate)) candidate -= 1;
+      // The measured size stays on the element: React writes the style only when it changes.
+      node.style.fontSize = sp(candidate);
+      node.style.overflowWrap = WRAP;
+      fitted = { width: node.offsetWidth, height: node.offsetHeight };
+      setSize(candidate);
+    };
+    fitToBox();
+    if (typeof ResizeObserver === "undefined") return;
+    // Another width, the font arriving or another text scale: fitted again in the next frame,
+    // so that the observer never sees its element change size within its own call.
+    let frame = 0;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (!box) return;
+      if (Math.abs(box.width - fitted.width) < 1 && Math.abs(box.height - fitted.height) < 1)
+        return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(fitToBox);
+    });
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text, maxSize, minSize, maxLines]);
 
   return (
     <div
       ref={element}
-      style={{
-        ...style,
-        fontSize: sp(size),
-        lineHeight: LINE_HEIGHT,
-        overflowWrap: "normal",
-        display: "-webkit-box",
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: maxLines,
-        overflow: "hidden",
-      }}
+      style={{ ...style, fontSize: sp(size), lineHeight: LINE_HEIGHT, overflowWrap: WRAP }}
     >
       {text}
     </div>

@@ -174,4 +174,23 @@ describe("the header", () => {
     expect(title?.style.fontSize).toContain("18");
     expect(document.querySelector<HTMLElement>("[data-detail-fading]")?.style.opacity).toBe("0");
   });
+
+  it.each([
+    ["open, the bar leaves the title to the large layer", false],
+    ["collapsed, the bar names the item in the watchlist label's place", true],
+  ])("%s", (_, collapsed) => {
+    detailPageFlags.hasMainItem = true;
+    detailPageFlags.scrolledToBottom = collapsed;
+    renderHeader(bareFilm);
+    const barTitle = document.querySelector<HTMLElement>("[data-detail-bar-title]");
+    expect(barTitle?.textContent).toBe("Het Laatste Veer");
+    expect(barTitle?.dataset.shown).toBe(String(collapsed));
+    const label = document.querySelector<HTMLElement>("[data-watchlist-label]");
+    expect(label?.style.display === "none").toBe(collapsed);
+    // The large layer's own item title gives way to the bar's.
+    const largeTitle = document
+      .querySelector("[data-detail-item-title]")
+      ?.closest<HTMLElement>("[style*=opacity]");
+    expect(largeTitle?.style.opacity).toBe(collapsed ? "0" : "1");
+  });
 });

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
@@ -9,7 +16,9 @@ import { errorText, reportError } from "../../../core/services/errorReporting";
 import { sendTalliboEvent } from "../../../core/services/tallibo";
 import { getUserToken } from "../../../core/utils/userFunctionality";
 import { WatchlistButtonAdd } from "../../components/watchlist/WatchlistButtonAdd";
+import { ScaleDownToFit } from "../../layout/cards/fitting";
 import { useRoute } from "../../navigation/NavigatorView";
+import styles from "./DetailPageHeader.module.css";
 import {
   headerHeight,
   isMovieWithSuppliers,
@@ -17,7 +26,7 @@ import {
   reminderKind,
   shareText,
   shareUrl,
-  TOOLBAR_HEIGHT,
+  titleInTopBar,
 } from "./detailHeaderRules";
 import { BackIcon, ShareIcon } from "./detailIcons";
 import { HeaderLargeLayer } from "./HeaderLargeLayer";
@@ -37,6 +46,9 @@ export { NotificationBellButton } from "./NotificationBellButton";
 
 /** The top bar's back control and watchlist button appear this slowly once the page knows the reminder state. */
 const LEFT_SIDE_FADE_MS = 500;
+const watchlistLabel: CSSProperties = { color: "white", fontWeight: 700 };
+/** The collapsed bar needs the watchlist label's room for the item title. */
+const watchlistLabelInBar: CSSProperties = { ...watchlistLabel, display: "none" };
 
 interface DetailPageHeaderProps {
   article: LumoraArticles;
@@ -94,6 +106,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
     fadeThreshold: flags.fadeThreshold,
     scrolledToBottom: flags.scrolledToBottom,
   });
+  const titleInBar = titleInTopBar(flags.headerOpacity);
 
   const share = async () => {
     const url = shareUrl(article);
@@ -111,6 +124,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
         ref={header}
         data-detail-header=""
         data-collapsed={flags.headerCollapsed}
+        className={styles.header}
         style={{
           position: "sticky",
           top: 0,
@@ -122,19 +136,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
         }}
       >
         <HeaderLargeLayer article={article} screen={screen} inFlight={inFlight} />
-        <div
-          style={{
-            position: "absolute",
-            top: "env(safe-area-inset-top, 0px)",
-            left: 0,
-            right: 0,
-            height: TOOLBAR_HEIGHT,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            padding: "0 8px",
-          }}
-        >
+        <div data-detail-toolbar="" className={styles.toolbar}>
           <div
             data-detail-leading=""
             data-shown={flags.notificationChecked}
@@ -159,14 +161,24 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
             </button>
             {flags.hasMainItem && (
               <WatchlistButtonAdd
-                labelStyle={{ color: "white", fontWeight: 700 }}
+                labelStyle={titleInBar ? watchlistLabelInBar : watchlistLabel}
                 borderColor={white}
                 alwaysShowLabel={false}
                 article={article}
               />
             )}
           </div>
-          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          {item.title !== "" && (
+            <div
+              data-detail-bar-title=""
+              data-shown={titleInBar}
+              aria-hidden={!titleInBar}
+              className={styles.barTitle}
+            >
+              <ScaleDownToFit>{item.title}</ScaleDownToFit>
+            </div>
+          )}
+          <div data-detail-actions="" className={styles.actions}>
             {flags.hasMainItem && (
               <button
                 type="button"

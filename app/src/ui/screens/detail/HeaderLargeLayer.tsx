@@ -16,7 +16,9 @@ import { NEW_SEASON_COLOR, showsNewSeasonLabel } from "../../layout/cards/articl
 import { CARD_TEXT_INSET, FALLBACK_PICTURE } from "../../layout/cards/cardParts";
 import { CARD_TEXT_MARGIN, cardTextWidth } from "../../layout/cards/cardTextWidth";
 import { FittedText, ScaleDownToFit } from "../../layout/cards/fitting";
+import { titleInTopBar } from "./detailHeaderRules";
 import { ChevronDownIcon } from "./detailIcons";
+import styles from "./HeaderLargeLayer.module.css";
 import { type HeroTag, heroStyle } from "./heroFlight";
 import type { ScreenSize } from "./useScreenSize";
 
@@ -28,8 +30,6 @@ const FACTS_FADE_MS = 100;
 /** Above this visibility the bottom shade covers only the lower part of the screen. */
 const PARTIAL_SHADE_ABOVE = 0.6;
 const PARTIAL_SHADE_HEIGHT = 0.6;
-/** Below this visibility the item title is drawn small. */
-const SMALL_TITLE_BELOW = 0.1;
 /** Keeps the header's last texts clear of the supplier bar over the page's bottom. */
 const SUPPLIER_BAR_CLEARANCE = "calc(100px + env(safe-area-inset-bottom, 0px))";
 /** The picture's stand-in while it loads, as on the card face. */
@@ -92,6 +92,8 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
     transition: `opacity ${LABEL_FADE_MS}ms`,
   };
   const fades: CSSProperties = { opacity, transition: `opacity ${FACTS_FADE_MS}ms` };
+  // Small, the item title is shown by the top bar instead.
+  const titleSmall = titleInTopBar(opacity);
 
   return (
     <div style={{ position: "absolute", inset: 0 }}>
@@ -134,108 +136,106 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
           ...hero("gradient"),
         }}
       />
-      <div
-        ref={scrollViewHeaderRef}
-        data-detail-text-block=""
-        style={{
-          position: "absolute",
-          left: CARD_TEXT_INSET,
-          right: CARD_TEXT_INSET,
-          bottom: 0,
-          overflow: "hidden",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          gap: 8,
-        }}
-      >
-        {article.label !== "" && (
-          <div style={{ display: "flex", gap: 8 }}>
-            <span style={{ display: "inline-block", ...labelOpacity, ...hero("detailLabel") }}>
-              <LabelSmall
-                text="KIJKTIP"
-                textColor={0xffffffff}
-                backgroundColor={brandRed}
-                textScale={1}
-              />
-            </span>
-            {showsNewSeasonLabel(article) && (
-              <span style={{ display: "inline-block", ...labelOpacity, ...hero("seizoenLabel") }}>
+      <div className={styles.textArea} style={{ left: CARD_TEXT_INSET, right: CARD_TEXT_INSET }}>
+        <div ref={scrollViewHeaderRef} data-detail-text-block="" className={styles.textBlock}>
+          {article.label !== "" && (
+            <div style={{ display: "flex", gap: 8 }}>
+              <span style={{ display: "inline-block", ...labelOpacity, ...hero("detailLabel") }}>
                 <LabelSmall
-                  text="NIEUW SEIZOEN"
+                  text="KIJKTIP"
                   textColor={0xffffffff}
-                  backgroundColor={NEW_SEASON_COLOR}
+                  backgroundColor={brandRed}
+                  textScale={1}
                 />
               </span>
-            )}
-          </div>
-        )}
-        <div
-          ref={headerContentRef}
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-start",
-            gap: 8,
-            width: "100%",
-          }}
-        >
-          {item.title !== "" && (
-            <div style={{ width: "100%", ...hero("detailMainItemTitle") }}>
-              <ScaleDownToFit>
-                <span
-                  data-detail-item-title=""
-                  style={{
-                    fontSize: sp(opacity < SMALL_TITLE_BELOW ? 18 : 28),
-                    fontWeight: 800,
-                    transition: `font-size ${TITLE_RESIZE_MS}ms`,
-                  }}
-                >
-                  {item.title}
+              {showsNewSeasonLabel(article) && (
+                <span style={{ display: "inline-block", ...labelOpacity, ...hero("seizoenLabel") }}>
+                  <LabelSmall
+                    text="NIEUW SEIZOEN"
+                    textColor={0xffffffff}
+                    backgroundColor={NEW_SEASON_COLOR}
+                  />
                 </span>
-              </ScaleDownToFit>
+              )}
             </div>
           )}
-          {flags.hasMainItem && (
-            <div style={{ width: "100%", ...fades, ...hero("detailMeta") }}>
-              <ArticleItemMetaInfo article={article} fontSize={17} />
-            </div>
-          )}
-          <div data-detail-fading="" style={{ ...fades, width: "100%" }}>
-            <h1
-              style={{
-                margin: 0,
-                fontWeight: 800,
-                width:
-                  cardTextWidth.value > 0
-                    ? cardTextWidth.value
-                    : `calc(100vw - ${CARD_TEXT_MARGIN}px)`,
-                maxWidth: "100%",
-                ...hero("detailTitle"),
-              }}
-            >
-              <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
-            </h1>
-            {article.subtitle !== "" && (
-              <p style={{ margin: "8px 0 0", fontSize: sp(15), fontWeight: 500, lineHeight: 1.3 }}>
-                {article.subtitle}
-              </p>
+          <div
+            ref={headerContentRef}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "flex-start",
+              gap: 8,
+              width: "100%",
+            }}
+          >
+            {item.title !== "" && (
+              <div
+                style={{
+                  width: "100%",
+                  opacity: titleSmall ? 0 : 1,
+                  transition: `opacity ${LABEL_FADE_MS}ms`,
+                  ...hero("detailMainItemTitle"),
+                }}
+              >
+                <ScaleDownToFit>
+                  <span
+                    data-detail-item-title=""
+                    style={{
+                      fontSize: sp(titleSmall ? 18 : 28),
+                      fontWeight: 800,
+                      transition: `font-size ${TITLE_RESIZE_MS}ms`,
+                    }}
+                  >
+                    {item.title}
+                  </span>
+                </ScaleDownToFit>
+              </div>
             )}
-            <div
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                marginTop: 12,
-              }}
-            >
-              <ChevronDownIcon />
-              <span style={{ marginTop: -14 }}>
+            {flags.hasMainItem && (
+              <div style={{ width: "100%", ...fades, ...hero("detailMeta") }}>
+                <ArticleItemMetaInfo article={article} fontSize={17} />
+              </div>
+            )}
+            <div data-detail-fading="" style={{ ...fades, width: "100%" }}>
+              <h1
+                data-detail-title=""
+                style={{
+                  margin: 0,
+                  fontWeight: 800,
+                  width:
+                    cardTextWidth.value > 0
+                      ? cardTextWidth.value
+                      : `calc(100vw - ${CARD_TEXT_MARGIN}px)`,
+                  maxWidth: "100%",
+                  ...hero("detailTitle"),
+                }}
+              >
+                <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
+              </h1>
+              {article.subtitle !== "" && (
+                <p
+                  style={{ margin: "8px 0 0", fontSize: sp(15), fontWeight: 500, lineHeight: 1.3 }}
+                >
+                  {article.subtitle}
+                </p>
+              )}
+              <div
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  marginTop: 12,
+                }}
+              >
                 <ChevronDownIcon />
-              </span>
+                <span style={{ marginTop: -14 }}>
+                  <ChevronDownIcon />
+                </span>
+              </div>
             </div>
+            <div style={{ height: SUPPLIER_BAR_CLEARANCE }} />
           </div>
-          <div style={{ height: SUPPLIER_BAR_CLEARANCE }} />
         </div>
       </div>
     </div>

@@ -8,9 +8,10 @@ export type ReminderKind = 0 | 1 | 2;
 export type ReminderVariation = "upcoming" | "season";
 
 export const COLLAPSED_HEADER_HEIGHT = 90;
-export const TOOLBAR_HEIGHT = 56;
 /** Header height at which the header's texts and shade are fully faded out. */
 const FADED_OUT_AT = 150;
+/** Below this visibility of the header's texts the item title is drawn small, in the top bar. */
+const SMALL_TITLE_BELOW = 0.1;
 
 /** A film that streams somewhere needs no reminder: it has no bell. */
 export function isMovieWithSuppliers(item: MainItem): boolean {
@@ -60,4 +61,9 @@ export function nextHeaderOpacity(state: {
   if (state.height > state.fadeThreshold) return state.current;
   const fraction = (state.height - FADED_OUT_AT) / (state.fadeThreshold - FADED_OUT_AT);
   return Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+}
+
+/** Whether the item title has moved into the top bar, small, as the header's texts fade out. */
+export function titleInTopBar(headerOpacity: number): boolean {
+  return headerOpacity < SMALL_TITLE_BELOW;
 }
