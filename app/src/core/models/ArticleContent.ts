@@ -1,3 +1,4 @@
+import { emptyList, field, fresh, ifMissing, recordReader, required } from "./fields";
 import {
   bool,
   integer,
@@ -8,10 +9,6 @@ import {
   object,
   objectOf,
   type RecordFields,
-  read,
-  readRequired,
-  readText,
-  readUnlessMissing,
   text,
 } from "./json";
 
@@ -40,6 +37,12 @@ export function stringToEnum(value: string): EditorTypes {
   return editorTypeByText.get(value) ?? EditorTypes.none;
 }
 
+const editorType: Kind<EditorTypes> = (value, key) => stringToEnum(text(value, key));
+
+const readFileClass = recordReader("file", {
+  url: required("url", text),
+});
+
 /** The picture of an image block. */
 export class FileClass {
   declare readonly url: string;
@@ -49,8 +52,12 @@ export class FileClass {
   }
 
   static fromJson(json: unknown): FileClass {
-    const map = object(json, "file");
-    return new FileClass({ url: readRequired(map, "url", text) });
+    return new FileClass(readFileClass(json));
+  }
+
+  /** The file of a block that has no picture. */
+  static none(): FileClass {
+    return new FileClass({ url: "" });
   }
 
   toJson(): JsonMap {
@@ -64,6 +71,24 @@ export class FileClass {
  */
 const maxListDepth = 64;
 
+/** Items being read one inside the other just now; reading is synchronous, so one count serves. */
+let itemsOpen = 0;
+
+const listItem: Kind<Item> = (value, key) => {
+  if (itemsOpen > maxListDepth) throw new JsonReadError(`${key}: lists nested too deeply`);
+  itemsOpen++;
+  try {
+    return new Item(readItem(object(value, key)));
+  } finally {
+    itemsOpen--;
+  }
+};
+
+const readItem = recordReader("item", {
+  content: required("content", text),
+  items: required("items", listOf(listItem)),
+});
+
 /** One entry of a nested list, with its own sub-entries. */
 export class Item {
   /** May hold inline HTML. */
@@ -75,7 +100,7 @@ export class Item {
   }
 
   static fromJson(json: unknown): Item {
-    return readItem(json, "item", 0);
+    return listItem(json, "item");
   }
 
   toJson(): JsonMap {
@@ -83,15 +108,23 @@ export class Item {
   }
 }
 
-function readItem(json: unknown, key: string, depth: number): Item {
-  if (depth > maxListDepth) throw new JsonReadError(`${key}: lists nested too deeply`);
-  const map = object(json, key);
-  const entry: Kind<Item> = (value, entryKey) => readItem(value, entryKey, depth + 1);
-  return new Item({
-    content: readRequired(map, "content", text),
-    items: readRequired(map, "items", listOf(entry)),
-  });
-}
+const readData = recordReader("data", {
+  text: ifMissing("text", text, ""),
+  level: ifMissing("level", integer, 0),
+  style: ifMissing("style", text, ""),
+  items: ifMissing("items", listOf(listItem), emptyList),
+  file: ifMissing("file", objectOf(FileClass.fromJson), fresh(FileClass.none)),
+  caption: ifMissing("caption", text, ""),
+  withBorder: ifMissing("withBorder", bool, false),
+  stretched: ifMissing("stretched", bool, false),
+  withBackground: ifMissing("withBackground", bool, false),
+  service: ifMissing("service", text, ""),
+  source: ifMissing("source", text, ""),
+  embed: ifMissing("embed", text, ""),
+  width: ifMissing("width", integer, 0),
+  height: ifMissing("height", integer, 0),
+  html: ifMissing("html", text, ""),
+});
 
 /**
  * The data of a block; one record serves every kind, each using some fields. Every key is
@@ -119,32 +152,7 @@ export class Data {
   }
 
   static fromJson(json: unknown): Data {
-    const map = object(json, "data");
-    const textOf = (key: string) => readUnlessMissing(map, key, text, "");
-    const integerOf = (key: string) => readUnlessMissing(map, key, integer, 0);
-    const boolOf = (key: string) => readUnlessMissing(map, key, bool, false);
-    return new Data({
-      text: textOf("text"),
-      level: integerOf("level"),
-      style: textOf("style"),
-      items: readUnlessMissing(map, "items", listOf(objectOf(Item.fromJson)), []),
-      file: readUnlessMissing(
-        map,
-        "file",
-        objectOf(FileClass.fromJson),
-        new FileClass({ url: "" }),
-      ),
-      caption: textOf("caption"),
-      withBorder: boolOf("withBorder"),
-      stretched: boolOf("stretched"),
-      withBackground: boolOf("withBackground"),
-      service: textOf("service"),
-      source: textOf("source"),
-      embed: textOf("embed"),
-      width: integerOf("width"),
-      height: integerOf("height"),
-      html: textOf("html"),
-    });
+    return new Data(readData(json));
   }
 
   toJson(): JsonMap {
@@ -168,6 +176,12 @@ export class Data {
   }
 }
 
+const readBlock = recordReader("block", {
+  id: required("id", text),
+  type: required("type", editorType),
+  data: required("data", objectOf(Data.fromJson)),
+});
+
 /** One editor block of an article body. */
 export class Block {
   declare readonly id: string;
@@ -179,18 +193,19 @@ export class Block {
   }
 
   static fromJson(json: unknown): Block {
-    const map = object(json, "block");
-    return new Block({
-      id: readRequired(map, "id", text),
-      type: stringToEnum(readRequired(map, "type", text)),
-      data: readRequired(map, "data", objectOf(Data.fromJson)),
-    });
+    return new Block(readBlock(json));
   }
 
   toJson(): JsonMap {
     return { id: this.id, type: this.type, data: this.data.toJson() };
   }
 }
+
+const readArticleContent = recordReader("json_content", {
+  time: required("time", integer),
+  blocks: required("blocks", listOf(objectOf(Block.fromJson))),
+  version: required("version", text),
+});
 
 /** The body of an article: its editor blocks in reading order. */
 export class ArticleContent {
@@ -203,12 +218,7 @@ export class ArticleContent {
   }
 
   static fromJson(json: unknown): ArticleContent {
-    const map = object(json, "json_content");
-    return new ArticleContent({
-      time: readRequired(map, "time", integer),
-      blocks: readRequired(map, "blocks", listOf(objectOf(Block.fromJson))),
-      version: readRequired(map, "version", text),
-    });
+    return new ArticleContent(readArticleContent(json));
   }
 
   /** The body of a card that has none. */
@@ -225,6 +235,14 @@ export class ArticleContent {
   }
 }
 
+const readRelatedArticle = recordReader("related article", {
+  id: field("id", integer, 0),
+  title: field("title", text, ""),
+  slug: field("slug", text, ""),
+  headerImage: field("header_image", text, ""),
+  headerImageUrl: field("header_image_url", text, ""),
+});
+
 /** An article shown under another one as further reading. */
 export class RelatedArticle {
   declare readonly id: number;
@@ -238,14 +256,7 @@ export class RelatedArticle {
   }
 
   static fromJson(json: unknown): RelatedArticle {
-    const map = object(json, "related article");
-    return new RelatedArticle({
-      id: read(map, "id", integer, 0),
-      title: readText(map, "title"),
-      slug: readText(map, "slug"),
-      headerImage: readText(map, "header_image"),
-      headerImageUrl: readText(map, "header_image_url"),
-    });
+    return new RelatedArticle(readRelatedArticle(json));
   }
 
   toJson(): JsonMap {

@@ -1,16 +1,5 @@
-import {
-  anyValue,
-  bool,
-  decodeJson,
-  integer,
-  type JsonMap,
-  type Kind,
-  listOf,
-  object,
-  read,
-  readText,
-  text,
-} from "./json";
+import { emptyList, field, recordReader } from "./fields";
+import { anyValue, bool, decodeJson, integer, type Kind, listOf, text } from "./json";
 
 /** "type" of a filter: films and series, films only, series only. */
 export type FilterType = -1 | 0 | 1;
@@ -18,6 +7,13 @@ export type FilterType = -1 | 0 | 1;
 export const filmsAndSeries: FilterType = -1;
 export const filmsOnly: FilterType = 0;
 export const seriesOnly: FilterType = 1;
+
+const readGenre = recordReader("genre", {
+  id: field("id", text, "0"),
+  genre: field("genre", text, ""),
+  image: field("image", text, ""),
+  userPreferred: field("user_preferred", bool, false),
+});
 
 /** One genre of the catalogue and whether the user likes it; changed only by making a new one. */
 export class Genre {
@@ -31,13 +27,8 @@ export class Genre {
   ) {}
 
   static fromJson(json: unknown): Genre {
-    const map: JsonMap = object(json, "genre");
-    return new Genre(
-      readText(map, "id", "0"),
-      readText(map, "genre"),
-      readText(map, "image"),
-      read(map, "user_preferred", bool, false),
-    );
+    const { id, genre, image, userPreferred } = readGenre(json);
+    return new Genre(id, genre, image, userPreferred);
   }
 
   withPreference(userPreferred: boolean): Genre {
@@ -61,6 +52,12 @@ export interface FilterAsSent {
 const genreId: Kind<string> = (value, key) =>
   typeof value === "number" ? String(integer(value, key)) : text(value, key);
 
+const readFilter = recordReader("filter", {
+  genres: field("genres", listOf(genreId), emptyList),
+  categories: field("categories", listOf(anyValue), emptyList),
+  type: field("type", integer, filmsAndSeries),
+});
+
 /** The user's feed filter, as "api/user/filters" answers it. */
 export class Filter {
   constructor(
@@ -73,12 +70,8 @@ export class Filter {
   ) {}
 
   static fromJson(json: unknown): Filter {
-    const map: JsonMap = object(json, "filter");
-    return new Filter(
-      read(map, "genres", listOf(genreId), []),
-      read(map, "categories", listOf(anyValue), []),
-      read(map, "type", integer, filmsAndSeries),
-    );
+    const { genres, categories, type } = readFilter(json);
+    return new Filter(genres, categories, type);
   }
 
   static empty(): Filter {

@@ -1,22 +1,34 @@
 import {
+  checked,
+  emptyList,
+  field,
+  ifMissing,
+  isEmptyListText,
+  recordReader,
+  required,
+} from "./fields";
+import {
   anyValue,
   bool,
   decodeJson,
   integer,
   integerInText,
-  type JsonMap,
   listOf,
-  object,
   objectOf,
-  orEmptyListText,
   type RecordFields,
-  read,
-  readRequired,
-  readText,
-  readUnlessMissing,
   text,
   textOrEmpty,
 } from "./json";
+
+const readPromoted = recordReader("promoted", {
+  title: field("title", anyValue, ""),
+  subtitle: field("subtitle", text, ""),
+  backgroundImage: field("backgroundImage", text, ""),
+  backgroundColor: field("backgroundColor", text, ""),
+  promotedLink: field("promotedLink", text, ""),
+  // Not used by the app, but a text colour of the wrong kind still marks a broken promotion.
+  textColor: checked("textColor", text),
+});
 
 /** A supplier's promotion of the item, shown as a banner on the detail page. */
 export class Promoted {
@@ -34,19 +46,18 @@ export class Promoted {
   }
 
   static fromJson(json: unknown): Promoted {
-    const map = object(json, "promoted");
-    const fields = {
-      title: read(map, "title", anyValue, ""),
-      subtitle: readText(map, "subtitle"),
-      backgroundImage: readText(map, "backgroundImage"),
-      backgroundColor: readText(map, "backgroundColor"),
-      promotedLink: readText(map, "promotedLink"),
-    };
-    // Not used by the app, but a text colour of the wrong kind still marks a broken promotion.
-    readText(map, "textColor");
-    return new Promoted(fields);
+    return new Promoted(readPromoted(json));
   }
 }
+
+const readSupplier = recordReader("supplier", {
+  supplierId: required("supplier_id", text),
+  url: field("url", text, ""),
+  logo: field("logo", text, ""),
+  userFriendlyName: field("user_friendly_name", text, ""),
+  once: field("once", bool, false),
+  promoted: field("promoted", objectOf(Promoted.fromJson), null),
+});
 
 /** One streaming service that offers the item. */
 export class Supplier {
@@ -65,17 +76,18 @@ export class Supplier {
   }
 
   static fromJson(json: unknown): Supplier {
-    const map = object(json, "supplier");
-    return new Supplier({
-      supplierId: readRequired(map, "supplier_id", text),
-      url: readText(map, "url"),
-      logo: readText(map, "logo"),
-      userFriendlyName: readText(map, "user_friendly_name"),
-      once: read(map, "once", bool, false),
-      promoted: read(map, "promoted", objectOf(Promoted.fromJson), null),
-    });
+    return new Supplier(readSupplier(json));
   }
 }
+
+const readSeasonInformation = recordReader("season information", {
+  review: field("review", text, ""),
+  premiere: field("premiere", dateTimeInText, null),
+  endDate: field("end_date", dateTimeInText, null),
+  seasonNumber: field("season_number", integer, 0),
+  episodeCount: field("episode_count", integer, 0),
+  additionalInformation: field("additional_information", text, ""),
+});
 
 /** One season of a series, as article cards describe it. */
 export class SeasonInformation {
@@ -91,15 +103,7 @@ export class SeasonInformation {
   }
 
   static fromJson(json: unknown): SeasonInformation {
-    const map = object(json, "season information");
-    return new SeasonInformation({
-      review: readText(map, "review"),
-      premiere: parseIsoDateTime(readText(map, "premiere")),
-      endDate: parseIsoDateTime(readText(map, "end_date")),
-      seasonNumber: read(map, "season_number", integer, 0),
-      episodeCount: read(map, "episode_count", integer, 0),
-      additionalInformation: readText(map, "additional_information"),
-    });
+    return new SeasonInformation(readSeasonInformation(json));
   }
 
   /** A season with nothing known about it. */
@@ -113,6 +117,11 @@ export class SeasonInformation {
       additionalInformation: "",
     });
   }
+}
+
+/** A text holding an ISO 8601 date or date-time; a text that is no such date gives null. */
+function dateTimeInText(value: unknown, key: string): Date | null {
+  return parseIsoDateTime(text(value, key));
 }
 
 // A calendar date, optionally followed by a time (hours, then optional minutes, seconds and
@@ -163,6 +172,46 @@ function zoneOffsetMinutes(zone: string): number | null {
   if (hours > 23 || minutes > 59) return null;
   return (zone.startsWith("-") ? -1 : 1) * (hours * 60 + minutes);
 }
+
+/** Entries the service sends as null stand for "". */
+const texts = listOf(textOrEmpty);
+
+const readMainItem = recordReader("main item", {
+  id: required("id", integerInText),
+  metadataId: required("metadata_id", integerInText),
+  streamingIdentifier: field("streaming_identifier", integerInText, 0),
+  title: field("title", text, ""),
+  allowedChannels: field("allowed_channels", text, ""),
+  allowedChannelsModified: field("allowed_channels_modified", text, ""),
+  titleCanonical: field("title_canonical", text, ""),
+  year: field("year", text, ""),
+  itemType: field("item_type", text, ""),
+  image: field("image", text, ""),
+  longDescription: field("long_description", text, ""),
+  shortDescription: field("short_description", text, ""),
+  imdb: field("imdb", text, ""),
+  director: field("director", text, ""),
+  audioDescription: field("audio_description", anyValue, ""),
+  premiere: field("premiere", anyValue, ""),
+  viewerGuide: field("viewer_guide", texts, emptyList),
+  supplier: field("supplier", listOf(objectOf(Supplier.fromJson)), emptyList),
+  genre: field("genre", text, ""),
+  genres: field("genres", listOf(text), emptyList, isEmptyListText),
+  duration: field("duration", text, ""),
+  writer: field("writer", text, ""),
+  actor: field("actor", texts, emptyList),
+  memberOfValue: field("member_of_value", integerInText, 0),
+  imageCopyright: field("image_copyright", anyValue, ""),
+  seasonInfo: field("season_info", listOf(texts), emptyList),
+  seasonsAmount: field("seasons_amount", text, ""),
+  slug: field("slug", text, ""),
+  formattedImage: field("formatted_image", text, ""),
+  variation: field("variation", text, ""),
+  // The service leaves a rating out when it has none ("-1") and sends null when it is blank ("").
+  ratingProgram: ifMissing("rating_program", textOrEmpty, "-1"),
+  ratingSeason: ifMissing("rating_season", textOrEmpty, "-1"),
+  ratingSeries: ifMissing("rating_series", textOrEmpty, "-1"),
+});
 
 /** One film or series of the catalogue. */
 export class MainItem {
@@ -215,43 +264,7 @@ export class MainItem {
   }
 
   static fromJson(json: unknown): MainItem {
-    const map = object(json, "main item");
-    const texts = listOf(textOrEmpty);
-    return new MainItem({
-      id: readRequired(map, "id", integerInText),
-      metadataId: readRequired(map, "metadata_id", integerInText),
-      streamingIdentifier: read(map, "streaming_identifier", integerInText, 0),
-      title: readText(map, "title"),
-      allowedChannels: readText(map, "allowed_channels"),
-      allowedChannelsModified: readText(map, "allowed_channels_modified"),
-      titleCanonical: readText(map, "title_canonical"),
-      year: readText(map, "year"),
-      itemType: readText(map, "item_type"),
-      image: readText(map, "image"),
-      longDescription: readText(map, "long_description"),
-      shortDescription: readText(map, "short_description"),
-      imdb: readText(map, "imdb"),
-      director: readText(map, "director"),
-      audioDescription: read(map, "audio_description", anyValue, ""),
-      premiere: read(map, "premiere", anyValue, ""),
-      viewerGuide: read(map, "viewer_guide", texts, []),
-      supplier: read(map, "supplier", listOf(objectOf(Supplier.fromJson)), []),
-      genre: readText(map, "genre"),
-      genres: read(map, "genres", orEmptyListText(listOf(text), []), []),
-      duration: readText(map, "duration"),
-      writer: readText(map, "writer"),
-      actor: read(map, "actor", texts, []),
-      memberOfValue: read(map, "member_of_value", integerInText, 0),
-      imageCopyright: read(map, "image_copyright", anyValue, ""),
-      seasonInfo: read(map, "season_info", listOf(texts), []),
-      seasonsAmount: readText(map, "seasons_amount"),
-      slug: readText(map, "slug"),
-      formattedImage: readText(map, "formatted_image"),
-      variation: readText(map, "variation"),
-      ratingProgram: readRating(map, "rating_program"),
-      ratingSeason: readRating(map, "rating_season"),
-      ratingSeries: readRating(map, "rating_series"),
-    });
+    return new MainItem(readMainItem(json));
   }
 
   /** The item that stands for no item; screens recognise it by `id` 0. */
@@ -292,11 +305,6 @@ export class MainItem {
       ratingSeries: "",
     });
   }
-}
-
-/** The service leaves a rating out when it has none ("-1") and sends null when it is blank (""). */
-function readRating(map: JsonMap, key: string): string {
-  return readUnlessMissing(map, key, textOrEmpty, "-1");
 }
 
 /** Reads the answer of "api/mainitem/" and an id; throws `JsonReadError` when it is not an item. */

@@ -1,13 +1,14 @@
-import {
-  bool,
-  decodeJson,
-  type JsonMap,
-  listOf,
-  object,
-  read,
-  readText,
-  textOrEmpty,
-} from "./json";
+import { field, recordReader } from "./fields";
+import { bool, decodeJson, listOf, text } from "./json";
+
+const readOndemandSupplier = recordReader("supplier", {
+  id: field("id", text, ""),
+  slug: field("slug", text, ""),
+  name: field("name", text, ""),
+  logo: field("logo", text, ""),
+  code: field("code", text, ""),
+  userPreferred: field("user_preferred", bool, false),
+});
 
 /** One streaming service, with whether the signed-in user has chosen it. */
 export class OndemandSupplier {
@@ -25,15 +26,8 @@ export class OndemandSupplier {
   ) {}
 
   static fromJson(json: unknown): OndemandSupplier {
-    const map: JsonMap = object(json, "supplier");
-    return new OndemandSupplier(
-      readText(map, "id"),
-      readText(map, "slug"),
-      readText(map, "name"),
-      readText(map, "logo"),
-      read(map, "code", textOrEmpty, ""),
-      read(map, "user_preferred", bool, false),
-    );
+    const { id, slug, name, logo, code, userPreferred } = readOndemandSupplier(json);
+    return new OndemandSupplier(id, slug, name, logo, code, userPreferred);
   }
 
   /** The six keys in their fixed order: the supplier page compares these texts. */

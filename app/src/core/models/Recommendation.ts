@@ -1,33 +1,27 @@
+import { emptyList, field, fresh, ifMissing, isEmptyList, recordReader } from "./fields";
 import {
   anyValue,
   decodeJson,
   integer,
-  JsonReadError,
   type Kind,
   listOf,
-  object,
+  objectOf,
   type RecordFields,
-  read,
-  readText,
-  readUnlessMissing,
+  real,
   text,
   textOrEmpty,
 } from "./json";
-
-/** Any JSON number, whole or not. */
-const real: Kind<number> = (value, key) => {
-  if (typeof value !== "number") {
-    const found = Array.isArray(value) ? "a list" : typeof value;
-    throw new JsonReadError(`${key}: expected a number, found ${found}`);
-  }
-  return value;
-};
 
 /** A whole number, or null where the service knows none. */
 const integerOrNull: Kind<number | null> = (value, key) =>
   value === null ? null : integer(value, key);
 
+/** Entries the service sends as null stand for "". */
 const texts = listOf(textOrEmpty);
+
+const readTitles = recordReader("titles", {
+  nl: field("nl", text, ""),
+});
 
 /** The titles of an entry; only the Dutch one is kept. */
 export class Titles {
@@ -38,13 +32,40 @@ export class Titles {
   }
 
   static fromJson(json: unknown): Titles {
-    return new Titles({ nl: readText(object(json, "titles"), "nl") });
+    return new Titles(readTitles(json));
+  }
+
+  static empty(): Titles {
+    return new Titles({ nl: "" });
   }
 
   toJson(): { nl: string } {
     return { nl: this.nl };
   }
 }
+
+const readAsset = recordReader("asset", {
+  sourceId: field("sourceId", text, ""),
+  contentUrl: field("contentUrl", texts, emptyList),
+  durationSeconds: field("durationSeconds", integer, -1),
+  assetId: field("assetId", text, ""),
+  imageUrl: field("imageUrl", texts, emptyList),
+  titles: field("titles", objectOf(Titles.fromJson), fresh(Titles.empty)),
+  programId: field("programId", integer, -1),
+  mainId: field("mainId", integer, -1),
+  permalink: field("permalink", text, ""),
+  type: field("type", text, ""),
+  genre: field("genre", text, ""),
+  seasons: field("seasons", anyValue, -1),
+  year: ifMissing("year", integerOrNull, -1),
+  coverImg: field("cover_img", text, null),
+  ondemandType: field("ondemand_type", text, ""),
+  isOndemand: field("is_ondemand", integer, 0),
+  imagePopcorn: field("image_popcorn", text, ""),
+  titleOriginal: field("title_original", text, ""),
+  seriesOriginalTitle: field("series_original_title", text, ""),
+  seriesAlternativeTitle: field("series_alternative_title", text, ""),
+});
 
 /** The film or series of a watchlist entry or a search result. */
 export class Asset {
@@ -77,29 +98,7 @@ export class Asset {
   }
 
   static fromJson(json: unknown): Asset {
-    const map = object(json, "asset");
-    return new Asset({
-      sourceId: readText(map, "sourceId"),
-      contentUrl: read(map, "contentUrl", texts, []),
-      durationSeconds: read(map, "durationSeconds", integer, -1),
-      assetId: readText(map, "assetId"),
-      imageUrl: read(map, "imageUrl", texts, []),
-      titles: read(map, "titles", Titles.fromJson, new Titles({ nl: "" })),
-      programId: read(map, "programId", integer, -1),
-      mainId: read(map, "mainId", integer, -1),
-      permalink: readText(map, "permalink"),
-      type: readText(map, "type"),
-      genre: readText(map, "genre"),
-      seasons: read(map, "seasons", anyValue, -1),
-      year: readUnlessMissing(map, "year", integerOrNull, -1),
-      coverImg: read(map, "cover_img", text, null),
-      ondemandType: readText(map, "ondemand_type"),
-      isOndemand: read(map, "is_ondemand", integer, 0),
-      imagePopcorn: readText(map, "image_popcorn"),
-      titleOriginal: readText(map, "title_original"),
-      seriesOriginalTitle: readText(map, "series_original_title"),
-      seriesAlternativeTitle: readText(map, "series_alternative_title"),
-    });
+    return new Asset(readAsset(json));
   }
 
   /** The asset of an entry that the app starts to fill itself. */
@@ -110,7 +109,7 @@ export class Asset {
       durationSeconds: -1,
       assetId: "",
       imageUrl: [],
-      titles: new Titles({ nl: "" }),
+      titles: Titles.empty(),
       programId: -1,
       mainId: -1,
       permalink: "",
@@ -154,9 +153,15 @@ export class Asset {
   }
 }
 
-/** The service writes an asset it has nothing for as an empty list. */
-const assetValue: Kind<Asset> = (value) =>
-  Array.isArray(value) && value.length === 0 ? Asset.empty() : Asset.fromJson(value);
+const readRecommendation = recordReader("recommendation", {
+  explanations: field("explanations", listOf(anyValue), emptyList),
+  businessScore: field("businessScore", real, -1),
+  groupId: field("groupId", anyValue, 0),
+  groupSize: field("groupSize", integer, -1),
+  score: field("score", real, -1),
+  // The service writes an asset it has nothing for as an empty list.
+  asset: field("asset", objectOf(Asset.fromJson), fresh(Asset.empty), isEmptyList),
+});
 
 /** One watchlist entry; search results come in the same form. */
 export class Recommendation {
@@ -174,15 +179,7 @@ export class Recommendation {
   }
 
   static fromJson(json: unknown): Recommendation {
-    const map = object(json, "recommendation");
-    return new Recommendation({
-      explanations: read(map, "explanations", listOf(anyValue), []),
-      businessScore: read(map, "businessScore", real, -1),
-      groupId: read(map, "groupId", anyValue, 0),
-      groupSize: read(map, "groupSize", integer, -1),
-      score: read(map, "score", real, -1),
-      asset: read(map, "asset", assetValue, Asset.empty()),
-    });
+    return new Recommendation(readRecommendation(json));
   }
 
   static empty(): Recommendation {

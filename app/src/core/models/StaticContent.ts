@@ -1,14 +1,18 @@
-import {
-  bool,
-  decodeJson,
-  integer,
-  type JsonMap,
-  listOf,
-  object,
-  read,
-  readText,
-  text,
-} from "./json";
+import { checked, field, recordReader } from "./fields";
+import { bool, decodeJson, integer, listOf, text } from "./json";
+
+const readStaticContent = recordReader("page", {
+  id: field("id", integer, -1),
+  title: field("title", text, ""),
+  // Checked keys are not kept, but a wrong kind there means the service sent no page to trust.
+  subTitle: checked("sub_title", text),
+  textColor: field("text_color", text, "#ffffff"),
+  content: field("content", text, ""),
+  type: field("type", integer, -1),
+  active: field("active", bool, false),
+  showOrder: checked("show_order", integer),
+  modified: checked("modified", text),
+});
 
 /** One static page of the menu (about, privacy, terms), its body as HTML. */
 export class StaticContent {
@@ -27,19 +31,8 @@ export class StaticContent {
   ) {}
 
   static fromJson(json: unknown): StaticContent {
-    const map: JsonMap = object(json, "page");
-    // Not kept, but a wrong kind there still means the service sent no page we can trust.
-    read(map, "sub_title", text, "");
-    read(map, "show_order", integer, -1);
-    read(map, "modified", text, "");
-    return new StaticContent(
-      read(map, "id", integer, -1),
-      readText(map, "title"),
-      readText(map, "text_color", "#ffffff"),
-      readText(map, "content"),
-      read(map, "type", integer, -1),
-      read(map, "active", bool, false),
-    );
+    const { id, title, textColor, content, type, active } = readStaticContent(json);
+    return new StaticContent(id, title, textColor, content, type, active);
   }
 }
 

@@ -85,6 +85,12 @@ export const integer: Kind<number> = (value, key) => {
   return value;
 };
 
+/** Any JSON number, whole or not. */
+export const real: Kind<number> = (value, key) => {
+  if (typeof value !== "number") throw wrongKind(key, "a number", value);
+  return value;
+};
+
 const decimalInteger = /^[+-]?\d+$/;
 
 /** A JSON string holding a decimal integer with an optional sign, the way the service sends ids. */
@@ -123,11 +129,6 @@ export function listOf<T>(entry: Kind<T>): Kind<T[]> {
 /** A JSON object read by a record's reader. */
 export function objectOf<T>(reader: (map: JsonMap) => T): Kind<T> {
   return (value, key) => reader(object(value, key));
-}
-
-/** Some keys hold the JSON string "[]" when they are empty; that text then stands for `empty`. */
-export function orEmptyListText<T>(kind: Kind<T>, empty: T): Kind<T> {
-  return (value, key) => (value === "[]" ? empty : kind(value, key));
 }
 
 /** The value under `key` with its kind checked; a missing key or null gives `fallback`. */

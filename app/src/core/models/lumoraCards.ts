@@ -2,6 +2,15 @@ import { cardsLoadedOk, lumoraCards } from "../globals/globals";
 import { errorText, reportError, stackTraceOf } from "../services/errorReporting";
 import { ArticleContent, RelatedArticle } from "./ArticleContent";
 import {
+  checked,
+  emptyList,
+  field,
+  fresh,
+  isEmptyListText,
+  recordReader,
+  required,
+} from "./fields";
+import {
   anyValue,
   decodeJson,
   integer,
@@ -9,14 +18,15 @@ import {
   listOf,
   object,
   objectOf,
-  orEmptyListText,
   type RecordFields,
-  read,
-  readRequired,
-  readText,
   text,
 } from "./json";
 import { MainItem, SeasonInformation } from "./MainItem";
+
+const readCampaign = recordReader("campaign", {
+  id: field("id", integer, 0),
+  name: field("name", text, "none"),
+});
 
 /** The campaign a card belongs to; cards outside a campaign carry id 0 and name "none". */
 export class Campaign {
@@ -28,14 +38,19 @@ export class Campaign {
   }
 
   static fromJson(json: unknown): Campaign {
-    const map = object(json, "campaign");
-    return new Campaign({ id: read(map, "id", integer, 0), name: readText(map, "name", "none") });
+    return new Campaign(readCampaign(json));
   }
 
   static empty(): Campaign {
     return new Campaign({ id: 0, name: "none" });
   }
 }
+
+const readRandomQuote = recordReader("randomQuote", {
+  quote: field("quote", text, ""),
+  title: field("title", text, ""),
+  year: field("year", text, ""),
+});
 
 /** The film quote of a stopper card. */
 export class RandomQuote {
@@ -49,12 +64,7 @@ export class RandomQuote {
   }
 
   static fromJson(json: unknown): RandomQuote {
-    const map = object(json, "randomQuote");
-    return new RandomQuote({
-      quote: readText(map, "quote"),
-      title: readText(map, "title"),
-      year: readText(map, "year"),
-    });
+    return new RandomQuote(readRandomQuote(json));
   }
 
   /** Shown when the service sends a stopper without a quote. */
@@ -73,6 +83,44 @@ const stopperHexColor = "#254484";
 /** The "type" values that select the stopper and the banner; every other value is an article. */
 const stopperType = 2;
 const bannerType = "banner";
+
+const articleContent = objectOf(ArticleContent.fromJson);
+const relatedArticles = listOf(objectOf(RelatedArticle.fromJson));
+const campaignField = field("campaign", objectOf(Campaign.fromJson), fresh(Campaign.empty));
+
+const readArticles = recordReader("card", {
+  id: field("id", integer, 0),
+  // The checked keys are not shown, but a value of the wrong kind there still marks a broken card.
+  startTime: checked("start_time", text),
+  endTime: checked("end_time", text),
+  type: field("type", integer, 0),
+  title: field("title", text, ""),
+  subtitle: field("subtitle", text, ""),
+  contentTitle: field("content_title", text, ""),
+  content: field("content", text, ""),
+  jsonContent: field("json_content", articleContent, fresh(ArticleContent.empty), isEmptyListText),
+  introTitle: checked("intro_title", text),
+  intro: field("intro", text, ""),
+  conclusionTitle: field("conclusion_title", text, ""),
+  conclusion: field("conclusion", text, ""),
+  reasonTitle: field("reason_title", text, ""),
+  reason: field("reason", text, ""),
+  image: field("image", text, ""),
+  imageCaption: field("image_caption", text, ""),
+  popcornImage: field("image_popcorn", text, ""),
+  imageHeader: field("image_header", text, ""),
+  hexColor: field("hex_color", text, articleHexColor),
+  genre: field("genre", anyValue, ""),
+  label: field("label", text, ""),
+  mainItem: field("main_item", objectOf(MainItem.fromJson), fresh(MainItem.empty)),
+  relatedArticles: field("related_articles", relatedArticles, emptyList, isEmptyListText),
+  slug: field("slug", text, ""),
+  deeplink: field("deeplink", text, ""),
+  campaign: campaignField,
+  rating: field("rating", text, ""),
+  seasonInformation: field("season_information", objectOf(SeasonInformation.fromJson), null),
+  trailerEmbed: field("trailer_embed", text, ""),
+});
 
 /** A viewing tip about a film or series (type 0) or an article (type 1). */
 export class LumoraArticles {
@@ -114,55 +162,7 @@ export class LumoraArticles {
   }
 
   static fromJson(json: unknown): LumoraArticles {
-    const map = object(json, "card");
-    // Not shown, but a value of the wrong kind here still marks a broken card.
-    readText(map, "start_time");
-    read(map, "end_time", text, null);
-    readText(map, "intro_title");
-    return new LumoraArticles({
-      id: read(map, "id", integer, 0),
-      type: read(map, "type", integer, 0),
-      title: readText(map, "title"),
-      subtitle: readText(map, "subtitle"),
-      contentTitle: readText(map, "content_title"),
-      content: readText(map, "content"),
-      jsonContent: read(
-        map,
-        "json_content",
-        orEmptyListText(objectOf(ArticleContent.fromJson), ArticleContent.empty()),
-        ArticleContent.empty(),
-      ),
-      intro: readText(map, "intro"),
-      conclusionTitle: readText(map, "conclusion_title"),
-      conclusion: readText(map, "conclusion"),
-      reasonTitle: readText(map, "reason_title"),
-      reason: readText(map, "reason"),
-      image: readText(map, "image"),
-      imageCaption: readText(map, "image_caption"),
-      popcornImage: readText(map, "image_popcorn"),
-      imageHeader: readText(map, "image_header"),
-      hexColor: readText(map, "hex_color", articleHexColor),
-      genre: read(map, "genre", anyValue, ""),
-      label: readText(map, "label"),
-      mainItem: read(map, "main_item", objectOf(MainItem.fromJson), MainItem.empty()),
-      relatedArticles: read(
-        map,
-        "related_articles",
-        orEmptyListText(listOf(objectOf(RelatedArticle.fromJson)), []),
-        [],
-      ),
-      slug: readText(map, "slug"),
-      deeplink: readText(map, "deeplink"),
-      campaign: read(map, "campaign", objectOf(Campaign.fromJson), Campaign.empty()),
-      rating: readText(map, "rating"),
-      seasonInformation: read(
-        map,
-        "season_information",
-        objectOf(SeasonInformation.fromJson),
-        null,
-      ),
-      trailerEmbed: readText(map, "trailer_embed"),
-    });
+    return new LumoraArticles(readArticles(json));
   }
 
   static empty(): LumoraArticles {
@@ -198,6 +198,18 @@ export class LumoraArticles {
   }
 }
 
+const readBanner = recordReader("banner", {
+  id: field("id", integer, 0),
+  type: field("type", text, bannerType),
+  url: field("url", text, ""),
+  title: field("title", text, ""),
+  label: field("label", text, ""),
+  hexColor: field("hex_color", text, bannerHexColor),
+  image: field("image", text, ""),
+  videoUrl: required("video_url", text),
+  campaign: campaignField,
+});
+
 /** A promotional card, with a picture or a video, that opens its link outside the app. */
 export class LumoraBanner {
   declare readonly id: number;
@@ -216,20 +228,13 @@ export class LumoraBanner {
   }
 
   static fromJson(json: unknown): LumoraBanner {
-    const map = object(json, "banner");
-    return new LumoraBanner({
-      id: read(map, "id", integer, 0),
-      type: readText(map, "type", bannerType),
-      url: readText(map, "url"),
-      title: readText(map, "title"),
-      label: readText(map, "label"),
-      hexColor: readText(map, "hex_color", bannerHexColor),
-      image: readText(map, "image"),
-      videoUrl: readRequired(map, "video_url", text),
-      campaign: read(map, "campaign", objectOf(Campaign.fromJson), Campaign.empty()),
-    });
+    return new LumoraBanner(readBanner(json));
   }
 }
+
+const readStopper = recordReader("stopper", {
+  quote: field("randomQuote", objectOf(RandomQuote.fromJson), fresh(RandomQuote.placeholder)),
+});
 
 /** The quote card that tells the user the tips within their filters are used up. */
 export class LumoraStopper {
@@ -245,10 +250,7 @@ export class LumoraStopper {
 
   /** Only the quote of a stopper card is read. */
   static fromJson(json: unknown): LumoraStopper {
-    const map = object(json, "stopper");
-    return new LumoraStopper({
-      quote: read(map, "randomQuote", objectOf(RandomQuote.fromJson), RandomQuote.placeholder()),
-    });
+    return new LumoraStopper(readStopper(json));
   }
 }
 
