@@ -18,6 +18,8 @@ declare module "autocannon" {
   interface Result {
     requests: Histogram;
     latency: Histogram;
+    /** Bytes received per second; `total` is every byte of the run. */
+    throughput: Histogram;
     errors: number;
     timeouts: number;
     non2xx: number;

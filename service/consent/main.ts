@@ -7,17 +7,13 @@ import {
 } from "../src/consent/message";
 import { CONSENT_PURPOSES, type ConsentPurpose, SPECIAL_PURPOSES } from "../src/consent/purposes";
 import { acceptAll, type ConsentChoices, refuseAll } from "../src/consent/tcString";
+import { consentPageCopy } from "../src/copy";
 
 declare global {
   interface Window {
     talliboCmpMessageHandler?: ConsentMessageHandler;
   }
 }
-
-const RENEWAL_NOTICES = {
-  restored: "Wil je je keuze opnieuw bevestigen? Je vorige keuzes staan al ingesteld.",
-  unreadable: "We konden je vorige keuze niet lezen. Kies hieronder opnieuw.",
-} as const;
 
 function byId<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -68,9 +64,9 @@ function purposeItem(purpose: ConsentPurpose): { item: HTMLLIElement; switches: 
   if (!purpose.legitimateInterest) return { item, switches: { consent, interest: null } };
   const interestRow = element("label", "consent-interest-row");
   const interestText = element("span", "consent-interest-text");
-  const interestName = element("span", "consent-interest-name", "Gerechtvaardigd belang");
+  const interestName = element("span", "consent-interest-name", consentPageCopy.legitimateInterest);
   interestName.id = `interest-${purpose.id}-name`;
-  const interestHint = element("span", "consent-interest-hint", "Zet uit om bezwaar te maken");
+  const interestHint = element("span", "consent-interest-hint", consentPageCopy.objectHint);
   interestHint.id = `interest-${purpose.id}-hint`;
   interestText.append(interestName, interestHint);
   // Named after its purpose too, since every such switch reads "Gerechtvaardigd belang".
@@ -129,13 +125,13 @@ function answer(choices: ConsentChoices): void {
   showChoices(choices);
   // Looked up at every answer: a web view may put its own handler in after the page loaded.
   ensureMessageHandler(window).postMessage(consentMessage(choices, start.cduid, new Date()));
-  saved.textContent = "Je keuze is opgeslagen.";
+  saved.textContent = consentPageCopy.saved;
 }
 
 showChoices(start.choices);
 if (start.renewal !== "none") {
   const notice = byId<HTMLParagraphElement>("consent-renewal");
-  notice.textContent = RENEWAL_NOTICES[start.renewal];
+  notice.textContent = consentPageCopy.renewal[start.renewal];
   notice.hidden = false;
 }
 

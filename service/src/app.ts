@@ -1,9 +1,13 @@
-import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { requestId } from "hono/request-id";
 import type { AppEnv, ServiceContext } from "./context";
-import { errorBody, handleError } from "./http/errors";
+import { errorCopy } from "./copy";
+import { compressAnswers } from "./http/compressAnswers";
+import { errorBody, errorHandler } from "./http/errors";
+import { requestLog } from "./http/requestLog";
 import { accountRoutes } from "./routes/account";
+import { appFileRoutes } from "./routes/appFiles";
 import { consentRoutes } from "./routes/consent";
 import { contentRoutes } from "./routes/content";
 import { imageRoutes } from "./routes/images";
@@ -18,11 +22,15 @@ const SERVICE_PATHS = /^\/(api|images|embed|consent|reset-password)(\/|$)/;
 /** Builds the whole service from its context: the content and account routes, then the app. */
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  app.onError(handleError);
+  app.onError(errorHandler(ctx.log));
+  // A request id that a client or proxy sends is kept, so that its lines and ours match.
+  app.use("*", requestId());
+  app.use("*", requestLog(ctx.log));
+  app.use("*", compressAnswers());
   // Only requests that may carry a body pay for the limit; reads are the hot path.
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
-    onError: (c) => c.json(errorBody("Het verzoek is te groot."), 413),
+    onError: (c) => c.json(errorBody(errorCopy.tooLarge), 413),
   });
   for (const method of ["POST", "PUT", "PATCH", "DELETE"] as const) {
     app.on(method, "*", limitBody);
@@ -35,11 +43,9 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route("/", consentRoutes(ctx));
 
   app.all("*", async (c, next) => {
-    if (SERVICE_PATHS.test(c.req.path)) return c.json(errorBody("Niet gevonden"), 404);
+    if (SERVICE_PATHS.test(c.req.path)) return c.json(errorBody(errorCopy.notFound), 404);
     return next();
   });
-  app.use("*", serveStatic({ root: ctx.settings.appDistDir }));
-  // Any other page address is one of the app's own (a deep link): the app decides what it shows.
-  app.get("*", serveStatic({ root: ctx.settings.appDistDir, path: "index.html" }));
+  app.route("/", appFileRoutes(ctx));
   return app;
 }

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { accountCopy } from "../copy";
 
 /**
  * The address pattern of the app's registration form (lower-case letters only, and in the app
@@ -15,10 +16,6 @@ export const MAX_EMAIL_LENGTH = 254;
 export const MAX_PASSWORD_LENGTH = 256;
 const MAX_NAME_LENGTH = 100;
 
-export const REQUIRED_FIELDS_MESSAGE =
-  "We konden je account nog niet aanmaken, omdat er een foutje zit in de verplichte velden.";
-export const INVALID_EMAIL_MESSAGE = "Voer een geldig e-mailadres in";
-
 export function emailIsAcceptable(email: string): boolean {
   return email.length <= MAX_EMAIL_LENGTH && ADDRESS.test(email) && WHOLE_ADDRESS.test(email);
 }
@@ -28,14 +25,12 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+const { passwordRules } = accountCopy;
 const PASSWORD_RULES: readonly [(password: string) => boolean, string][] = [
-  [(password) => password.length >= 8, "Je wachtwoord moet minimaal 8 tekens lang zijn."],
-  [(password) => /[0-9]/.test(password), "Je wachtwoord moet minimaal 1 cijfer bevatten."],
-  [
-    (password) => /[!@#$%^&*(),.?":{}|<>]/.test(password),
-    "Je wachtwoord moet minimaal 1 speciaal teken bevatten.",
-  ],
-  [(password) => /[A-Z]/.test(password), "Je wachtwoord moet minimaal 1 hoofdletter bevatten."],
+  [(password) => password.length >= 8, passwordRules.length],
+  [(password) => /[0-9]/.test(password), passwordRules.digit],
+  [(password) => /[!@#$%^&*(),.?":{}|<>]/.test(password), passwordRules.special],
+  [(password) => /[A-Z]/.test(password), passwordRules.capital],
 ];
 
 /** The rule lines the password breaks, in the app's words and order; "" when it keeps them all. */
@@ -49,29 +44,29 @@ export const GENDERS = ["", "Man", "Vrouw", "X"] as const;
 export const AGES = ["", "18-24", "25-34", "35-44", "45-54", "55-64", "65+"] as const;
 
 const text = (max: number, tooLong: string) =>
-  z.string({ error: REQUIRED_FIELDS_MESSAGE }).max(max, { error: tooLong });
+  z.string({ error: accountCopy.requiredFields }).max(max, { error: tooLong });
 
 /** The registration form, checked by the same rules as the app's screen. */
 export const registrationSchema = z
   .object(
     {
-      accountName: text(MAX_NAME_LENGTH, "Je naam mag hoogstens 100 tekens lang zijn.").trim(),
-      username: text(MAX_EMAIL_LENGTH, INVALID_EMAIL_MESSAGE).trim(),
-      email: text(MAX_EMAIL_LENGTH, INVALID_EMAIL_MESSAGE).trim(),
-      password: text(MAX_PASSWORD_LENGTH, "Je wachtwoord mag hoogstens 256 tekens lang zijn."),
-      gender: z.enum(GENDERS, { error: "Kies een geldig gender." }).default(""),
-      age: z.enum(AGES, { error: "Kies een geldige leeftijd." }).default(""),
+      accountName: text(MAX_NAME_LENGTH, accountCopy.nameTooLong).trim(),
+      username: text(MAX_EMAIL_LENGTH, accountCopy.invalidEmail).trim(),
+      email: text(MAX_EMAIL_LENGTH, accountCopy.invalidEmail).trim(),
+      password: text(MAX_PASSWORD_LENGTH, accountCopy.passwordTooLong),
+      gender: z.enum(GENDERS, { error: accountCopy.invalidGender }).default(""),
+      age: z.enum(AGES, { error: accountCopy.invalidAge }).default(""),
     },
-    { error: REQUIRED_FIELDS_MESSAGE },
+    { error: accountCopy.requiredFields },
   )
   .superRefine((form, check) => {
     const refuse = (message: string) => check.addIssue({ code: "custom", message });
     if (form.accountName === "" || form.email === "" || form.password === "") {
-      refuse(REQUIRED_FIELDS_MESSAGE);
+      refuse(accountCopy.requiredFields);
     } else if (form.username !== form.email) {
-      refuse("Je gebruikersnaam moet je e-mailadres zijn.");
+      refuse(accountCopy.usernameIsEmail);
     } else if (!emailIsAcceptable(form.email)) {
-      refuse(INVALID_EMAIL_MESSAGE);
+      refuse(accountCopy.invalidEmail);
     } else if (passwordProblems(form.password) !== "") {
       refuse(passwordProblems(form.password));
     }

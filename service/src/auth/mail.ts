@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { ServiceContext } from "../context";
+import { mailCopy } from "../copy";
 
 export interface Mail {
   to: string;
@@ -24,6 +25,6 @@ export function sendMail(ctx: ServiceContext, mail: Mail): void {
   const name = `${new Date(now).toISOString().replace(/[:.]/g, "-")}-${row.lastInsertRowid}.txt`;
   writeFileSync(
     join(folder, name),
-    `Aan: ${mail.to}\nOnderwerp: ${mail.subject}\n\n${mail.body}\n`,
+    `${mailCopy.toHeader}: ${mail.to}\n${mailCopy.subjectHeader}: ${mail.subject}\n\n${mail.body}\n`,
   );
 }

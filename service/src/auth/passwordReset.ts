@@ -1,4 +1,5 @@
 import type { ServiceContext } from "../context";
+import { mailCopy } from "../copy";
 import { normaliseEmail } from "./accountRules";
 import { sendMail } from "./mail";
 import { revokeUserSessions } from "./sessions";
@@ -40,18 +41,8 @@ export function requestPasswordReset(ctx: ServiceContext, email: string, baseUrl
     ]);
     sendMail(ctx, {
       to: user.email,
-      subject: "Kies een nieuw wachtwoord voor Lumora",
-      body: [
-        `Hoi ${user.account_name},`,
-        "",
-        "Je hebt gevraagd om een nieuw wachtwoord voor je Lumora-account. Via deze link kies je er een; de link werkt een uur lang en één keer:",
-        "",
-        resetLink(baseUrl, token),
-        "",
-        "Heb je dit niet zelf gevraagd? Dan kun je deze mail negeren: je wachtwoord blijft zoals het is.",
-        "",
-        "Groeten van Lumora",
-      ].join("\n"),
+      subject: mailCopy.resetSubject,
+      body: mailCopy.resetBody(user.account_name, resetLink(baseUrl, token)),
     });
   });
 }

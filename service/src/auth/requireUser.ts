@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
+import { errorCopy } from "../copy";
 import { errorBody } from "../http/errors";
 import { bearerToken, userForAccessToken } from "./sessions";
 
@@ -8,7 +9,7 @@ export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const token = bearerToken(c.req.header("Authorization"));
     const userId = token === null ? null : userForAccessToken(ctx, token);
-    if (userId === null) return c.json(errorBody("Niet ingelogd of sessie verlopen"), 401);
+    if (userId === null) return c.json(errorBody(errorCopy.notSignedIn), 401);
     c.set("userId", userId);
     await next();
   };

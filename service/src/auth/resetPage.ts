@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { resetPageCopy as copy } from "../copy";
 
 /** The pages of the password reset that the link in the mail opens, in the app's look. */
 
@@ -66,35 +67,28 @@ export function resetFormPage(token: string, email: string, problems = ""): stri
     .filter((line) => line !== "")
     .map((line) => `<li>${escapeHtml(line)}</li>`)
     .join("");
+  const rules = copy.rules.map((rule) => `<li>${escapeHtml(rule)}</li>`).join("\n");
   return page(
-    "Kies een nieuw wachtwoord",
+    copy.formTitle,
     `${problemList === "" ? "" : `<ul class="problem" role="alert">${problemList}</ul>`}
 <form method="post" action="/reset-password/${escapeHtml(encodeURIComponent(token))}">
 <input type="text" name="username" autocomplete="username" value="${escapeHtml(email)}" hidden>
-<label for="password">Nieuw wachtwoord</label>
+<label for="password">${escapeHtml(copy.newPassword)}</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required minlength="8" maxlength="256">
 <ul class="rules">
-<li>minimaal 8 tekens</li>
-<li>minimaal 1 cijfer en 1 hoofdletter</li>
-<li>minimaal 1 speciaal teken, zoals ! ? @ of #</li>
+${rules}
 </ul>
-<label for="password_repeat">Herhaal je nieuwe wachtwoord</label>
+<label for="password_repeat">${escapeHtml(copy.repeatPassword)}</label>
 <input id="password_repeat" name="password_repeat" type="password" autocomplete="new-password" required maxlength="256">
-<button type="submit">Wachtwoord opslaan</button>
+<button type="submit">${escapeHtml(copy.save)}</button>
 </form>`,
   );
 }
 
 export function resetDonePage(): string {
-  return page(
-    "Je wachtwoord is gewijzigd",
-    "<p>Je bent overal uitgelogd. Log in de Lumora-app opnieuw in met je nieuwe wachtwoord.</p>",
-  );
+  return page(copy.doneTitle, `<p>${escapeHtml(copy.doneText)}</p>`);
 }
 
 export function resetInvalidPage(): string {
-  return page(
-    "Deze link werkt niet meer",
-    "<p>De link is verlopen of al gebruikt. Vraag in de Lumora-app via ‘Wachtwoord vergeten?’ een nieuwe link aan; die werkt een uur lang.</p>",
-  );
+  return page(copy.invalidTitle, `<p>${escapeHtml(copy.invalidText)}</p>`);
 }

@@ -9,8 +9,7 @@ export interface LoginAttempt {
 }
 
 export type ThrottleVerdict =
-  | { allowed: true; attempt: LoginAttempt }
-  | { allowed: false; retryAfterSeconds: number };
+  { allowed: true; attempt: LoginAttempt } | { allowed: false; retryAfterSeconds: number };
 
 /**
  * The client's address as the socket reports it (never a forwarding header, which the client

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { EncodedBody, encodedAnswer } from "./encodedBody";
 
 /**
  * A local picture or embed path where a value starts, or where an HTML attribute or a CSS url()
@@ -25,9 +26,17 @@ export function requestOrigin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
+/** A JSON text, or a value to serialise, with its local paths made absolute on `origin`. */
+export function jsonAnswerBody(body: string | object, origin: string): EncodedBody {
+  const json = typeof body === "string" ? body : JSON.stringify(body);
+  return EncodedBody.fromText(withAbsoluteUrls(json, origin));
+}
+
+export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
+
 /**
  * Answers a JSON text (or a value to serialise) with its local paths made absolute on the
- * request's origin.
+ * request's origin, compressed as the client accepts.
  */
 export function jsonAnswer(
   c: Context,
@@ -35,9 +44,8 @@ export function jsonAnswer(
   status: ContentfulStatusCode = 200,
   headers: Record<string, string> = {},
 ): Response {
-  const json = typeof body === "string" ? body : JSON.stringify(body);
-  return c.body(withAbsoluteUrls(json, requestOrigin(c)), status, {
+  return encodedAnswer(c, jsonAnswerBody(body, requestOrigin(c)), status, {
     ...headers,
-    "Content-Type": "application/json; charset=utf-8",
+    "Content-Type": JSON_CONTENT_TYPE,
   });
 }

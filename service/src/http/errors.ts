@@ -1,7 +1,11 @@
-import type { Context } from "hono";
+import type { Context, ErrorHandler } from "hono";
 import { HTTPException } from "hono/http-exception";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import { z } from "zod";
+import type { AppEnv } from "../context";
+import { errorCopy } from "../copy";
+import { errorDetails, type Logger } from "../log/logger";
+import { loggablePath } from "./requestLog";
 
 /** A failure the client caused, answered as JSON with its status. */
 export class ApiError extends Error {
@@ -17,17 +21,27 @@ export function errorBody(message: string): { error: string; message: string } {
   return { error: message, message };
 }
 
-/** Every failure leaves as a JSON error with its status; nothing internal is shown. */
-export function handleError(error: Error, c: Context): Response {
-  if (error instanceof ApiError) return c.json(errorBody(error.message), error.status);
-  if (error instanceof z.ZodError) {
-    const first = error.issues[0];
-    const where = first?.path.length ? `${first.path.join(".")}: ` : "";
-    return c.json(errorBody(`Ongeldige invoer. ${where}${first?.message ?? ""}`.trim()), 400);
-  }
-  if (error instanceof HTTPException) {
-    return c.json(errorBody(error.message || "Ongeldig verzoek"), error.status);
-  }
-  console.error(error);
-  return c.json(errorBody("Er ging iets mis."), 500);
+/**
+ * Every failure leaves as a JSON error with its status; nothing internal is shown. A failure
+ * the client did not cause is logged with its request id and causes, to be found again.
+ */
+export function errorHandler(log: Logger): ErrorHandler<AppEnv> {
+  return (error: Error, c: Context<AppEnv>) => {
+    if (error instanceof ApiError) return c.json(errorBody(error.message), error.status);
+    if (error instanceof z.ZodError) {
+      const first = error.issues[0];
+      const where = first?.path.length ? `${first.path.join(".")}: ` : "";
+      return c.json(errorBody(errorCopy.invalidInput(`${where}${first?.message ?? ""}`)), 400);
+    }
+    if (error instanceof HTTPException) {
+      return c.json(errorBody(error.message || errorCopy.badRequest), error.status);
+    }
+    log.error("request failed", {
+      method: c.req.method,
+      path: loggablePath(c.req.path),
+      requestId: c.var.requestId,
+      error: errorDetails(error),
+    });
+    return c.json(errorBody(errorCopy.somethingWentWrong), 500);
+  };
 }

@@ -1,5 +1,6 @@
 import type { Context } from "hono";
 import type { z } from "zod";
+import { errorCopy } from "../copy";
 import { ApiError } from "./errors";
 
 /**
@@ -12,7 +13,7 @@ export async function jsonBody<S extends z.ZodType>(c: Context, schema: S): Prom
   try {
     decoded = text === "" ? undefined : JSON.parse(text);
   } catch {
-    throw new ApiError(400, "Het verzoek is geen geldige JSON.");
+    throw new ApiError(400, errorCopy.notJson);
   }
   return schema.parse(decoded);
 }
@@ -20,6 +21,6 @@ export async function jsonBody<S extends z.ZodType>(c: Context, schema: S): Prom
 /** A path parameter checked against `schema`; a bad one is a 404, as no such thing exists. */
 export function pathParam<S extends z.ZodType>(c: Context, name: string, schema: S): z.infer<S> {
   const parsed = schema.safeParse(c.req.param(name));
-  if (!parsed.success) throw new ApiError(404, "Niet gevonden");
+  if (!parsed.success) throw new ApiError(404, errorCopy.notFound);
   return parsed.data;
 }

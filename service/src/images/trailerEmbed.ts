@@ -1,3 +1,4 @@
+import { pictureCopy } from "../copy";
 import { drawBackdrop } from "./posters";
 import { between, escapeMarkup, fontFamily, randomFor } from "./svg";
 
@@ -17,7 +18,7 @@ export function trailerEmbedPage({ slug, title }: { slug: string; title: string 
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Trailer: ${name}</title>
+<title>${escapeMarkup(pictureCopy.trailerTitle(title))}</title>
 <style>
 html, body { margin: 0; height: 100%; background: #000; overflow: hidden; }
 body { font-family: ${fontFamily}; color: #fff; }
@@ -38,9 +39,9 @@ body { font-family: ${fontFamily}; color: #fff; }
 <body>
 <div class="player">
 <img class="still" src="${still}" alt="">
-<div class="top"><span class="badge">Trailer</span><span class="title">${name}</span></div>
-<button class="play" type="button" aria-label="Trailer van ${name} afspelen"></button>
-<div class="note">Deze trailer is een voorproefje van Lumora.</div>
+<div class="top"><span class="badge">${escapeMarkup(pictureCopy.trailer)}</span><span class="title">${name}</span></div>
+<button class="play" type="button" aria-label="${escapeMarkup(pictureCopy.playTrailer(title))}"></button>
+<div class="note">${escapeMarkup(pictureCopy.noTrailer)}</div>
 <div class="controls"><span>0:00</span><div class="bar"><span></span></div><span>${length}</span></div>
 </div>
 </body>

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { REFRESH_REUSE_GRACE_MS } from "../auth/sessions";
+import { accountCopy, resetPageCopy } from "../copy";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
 type App = ReturnType<typeof createTestService>["app"];
@@ -185,15 +186,9 @@ describe("the account life cycle", () => {
 });
 
 describe("registration", () => {
-  const lines = {
-    length: "Je wachtwoord moet minimaal 8 tekens lang zijn.",
-    digit: "Je wachtwoord moet minimaal 1 cijfer bevatten.",
-    special: "Je wachtwoord moet minimaal 1 speciaal teken bevatten.",
-    capital: "Je wachtwoord moet minimaal 1 hoofdletter bevatten.",
-  };
-  const required =
-    "We konden je account nog niet aanmaken, omdat er een foutje zit in de verplichte velden.";
-  const badAddress = "Voer een geldig e-mailadres in";
+  const lines = accountCopy.passwordRules;
+  const required = accountCopy.requiredFields;
+  const badAddress = accountCopy.invalidEmail;
   const address = (email: string) => ({ email, username: email });
 
   it.each([
@@ -211,9 +206,9 @@ describe("registration", () => {
     ["capitals in the domain", address("kijker@Example.nl"), badAddress],
     ["an address inside other text", address("ik ben kijker@example.nl"), badAddress],
     ["an address too long for mail", address(`${"k".repeat(244)}@example.nl`), badAddress],
-    ["a user name that is not the address", { username: "kijker" }, expect.any(String)],
-    ["an unknown gender", { gender: "Anders" }, expect.any(String)],
-    ["an unknown age group", { age: "30" }, expect.any(String)],
+    ["a user name that is not the address", { username: "kijker" }, accountCopy.usernameIsEmail],
+    ["an unknown gender", { gender: "Anders" }, accountCopy.invalidGender],
+    ["an unknown age group", { age: "30" }, accountCopy.invalidAge],
   ])("refuses %s with the message the app shows", async (_, details, message) => {
     const { app, ctx } = createTestService();
     const response = await register(app, details);
@@ -244,7 +239,7 @@ describe("registration", () => {
     await register(app);
     const again = await register(app, { ...address("Kijker@example.nl"), password: "Ander!2026" });
     expect(again.status).toBe(409);
-    expect(await again.json()).toEqual({ success: false, message: expect.stringContaining("al") });
+    expect(await again.json()).toEqual({ success: false, message: accountCopy.accountExists });
     await tokensOf(await logIn(app));
   });
 });
@@ -273,7 +268,7 @@ describe("log-in", () => {
     const blocked = await logIn(app, "KIJKER@example.nl ");
     expect(blocked.status).toBe(429);
     expect(blocked.headers.get("Retry-After")).toBe("60");
-    expect(await blocked.json()).toHaveProperty("message", expect.stringContaining("Probeer"));
+    expect(await blocked.json()).toHaveProperty("message", accountCopy.tooManyLogins(1));
     advance(30_000);
     expect((await logIn(app)).headers.get("Retry-After")).toBe("30");
     // Another account from the same client is not held up.
@@ -406,14 +401,14 @@ describe("password reset", () => {
 
     const mismatch = await choose(app, path, "Nieuw!2027", "Nieuw!2028");
     expect(mismatch.status).toBe(400);
-    expect(await mismatch.text()).toContain("niet gelijk");
+    expect(await mismatch.text()).toContain(resetPageCopy.passwordsDiffer);
     const weak = await choose(app, path, "abc");
     expect(weak.status).toBe(400);
-    expect(await weak.text()).toContain("minimaal 1 hoofdletter");
+    expect(await weak.text()).toContain(accountCopy.passwordRules.capital);
 
     const done = await choose(app, path, "Nieuw!2027");
     expect(done.status).toBe(200);
-    expect(await done.text()).toContain("Je wachtwoord is gewijzigd");
+    expect(await done.text()).toContain(resetPageCopy.doneTitle);
     expect((await me(app, session.token)).status).toBe(401);
     expect((await refresh(app, session)).status).toBe(401);
     expect((await logIn(app)).status).toBe(401);
@@ -421,7 +416,7 @@ describe("password reset", () => {
 
     for (const used of [await app.request(path), await choose(app, path, "Ander!2029")]) {
       expect(used.status).toBe(410);
-      expect(await used.text()).toContain("verlopen of al gebruikt");
+      expect(await used.text()).toContain(resetPageCopy.invalidText);
     }
     await tokensOf(await logIn(app, KIJKER.email, "Nieuw!2027"));
   });

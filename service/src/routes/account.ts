@@ -25,11 +25,9 @@ import {
 } from "../auth/sessions";
 import { clientAddress, startLoginAttempt } from "../auth/throttle";
 import type { AppEnv, ServiceContext } from "../context";
+import { accountCopy, resetPageCopy } from "../copy";
 import { ApiError, errorBody } from "../http/errors";
 import { jsonBody } from "../http/validation";
-
-const WRONG_CREDENTIALS = "De ingevoerde inloggegevens zijn onjuist.";
-const SESSION_ENDED = "Je sessie is verlopen. Log opnieuw in.";
 
 /** Tokens are 256 bits in base64url; anything longer is not one of ours. */
 const tokenText = z.string().min(1).max(256);
@@ -40,22 +38,22 @@ const loginSchema = z.object({
 });
 const refreshSchema = z.object({ refresh_token: tokenText });
 const resetRequestSchema = z.object({ email: z.string().max(MAX_EMAIL_LENGTH) });
-const FILL_IN_TWICE = "Vul je nieuwe wachtwoord twee keer in.";
+const { fillInTwice } = resetPageCopy;
 /** The reset page's form; its first issue is what the page shows. */
 const resetFormSchema = z
   .object(
     {
       password: z
-        .string({ error: FILL_IN_TWICE })
-        .min(1, { error: FILL_IN_TWICE })
-        .max(MAX_PASSWORD_LENGTH, { error: "Je wachtwoord mag hoogstens 256 tekens lang zijn." }),
-      password_repeat: z.string({ error: FILL_IN_TWICE }),
+        .string({ error: fillInTwice })
+        .min(1, { error: fillInTwice })
+        .max(MAX_PASSWORD_LENGTH, { error: accountCopy.passwordTooLong }),
+      password_repeat: z.string({ error: fillInTwice }),
     },
-    { error: FILL_IN_TWICE },
+    { error: fillInTwice },
   )
   .superRefine(({ password, password_repeat }, check) => {
     if (password !== password_repeat) {
-      check.addIssue({ code: "custom", message: "De twee wachtwoorden zijn niet gelijk." });
+      check.addIssue({ code: "custom", message: resetPageCopy.passwordsDiffer });
     } else if (passwordProblems(password) !== "") {
       check.addIssue({ code: "custom", message: passwordProblems(password) });
     }
@@ -76,14 +74,9 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const verdict = startLoginAttempt(ctx, email, clientAddress(c));
     if (!verdict.allowed) {
       const minutes = Math.ceil(verdict.retryAfterSeconds / 60);
-      const wait = `${minutes} ${minutes === 1 ? "minuut" : "minuten"}`;
-      return c.json(
-        errorBody(`Te veel mislukte inlogpogingen. Probeer het over ${wait} opnieuw.`),
-        429,
-        {
-          "Retry-After": String(verdict.retryAfterSeconds),
-        },
-      );
+      return c.json(errorBody(accountCopy.tooManyLogins(minutes)), 429, {
+        "Retry-After": String(verdict.retryAfterSeconds),
+      });
     }
     const user = ctx.db.first<{ id: number; password_hash: string }>(
       "SELECT id, password_hash FROM users WHERE email = ?",
@@ -91,7 +84,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     );
     // Unknown addresses are checked against a dummy hash: the answer and its timing are alike.
     if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-      throw new ApiError(401, WRONG_CREDENTIALS);
+      throw new ApiError(401, accountCopy.wrongCredentials);
     }
     verdict.attempt.succeeded();
     if (needsRehash(user.password_hash)) {
@@ -117,10 +110,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     );
     if (created.changes === 0) {
       // The app shows this to the person registering, who needs to know to log in instead.
-      return c.json(
-        { success: false, message: "Er bestaat al een account met dit e-mailadres. Log in." },
-        409,
-      );
+      return c.json({ success: false, message: accountCopy.accountExists }, 409);
     }
     return c.json({ success: true }, 201);
   });
@@ -128,7 +118,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post("/api/token/refresh", async (c) => {
     const { refresh_token } = await jsonBody(c, refreshSchema);
     const pair = rotateRefreshToken(ctx, refresh_token);
-    if (!pair) throw new ApiError(401, SESSION_ENDED);
+    if (!pair) throw new ApiError(401, accountCopy.sessionEnded);
     return c.json(pair);
   });
 
@@ -144,7 +134,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
       "SELECT email, account_name, gender, age FROM users WHERE id = ?",
       [c.var.userId],
     );
-    if (!user) throw new ApiError(401, SESSION_ENDED);
+    if (!user) throw new ApiError(401, accountCopy.sessionEnded);
     return c.json({
       username: user.email,
       email: user.email,
@@ -167,7 +157,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     return c.json({
       success: true,
-      message: "Als er een account met dit e-mailadres bestaat, is er een mail onderweg.",
+      message: accountCopy.resetMailOnItsWay,
     });
   });
 
@@ -185,7 +175,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = Object.fromEntries(new URLSearchParams(await c.req.text()));
     const form = resetFormSchema.safeParse(fields);
     if (!form.success) {
-      const problem = form.error.issues[0]?.message ?? FILL_IN_TWICE;
+      const problem = form.error.issues[0]?.message ?? fillInTwice;
       return resetPage(c, resetFormPage(token, email, problem), 400);
     }
     const changed = completePasswordReset(ctx, token, await hashPassword(form.data.password));
@@ -199,7 +189,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (header !== undefined) {
       const token = bearerToken(header);
       userId = token === null ? null : userForAccessToken(ctx, token);
-      if (userId === null) throw new ApiError(401, SESSION_ENDED);
+      if (userId === null) throw new ApiError(401, accountCopy.sessionEnded);
     }
     const { token, device } = await jsonBody(c, pushTokenSchema);
     ctx.db.run(

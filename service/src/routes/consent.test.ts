@@ -3,12 +3,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Hono } from "hono";
 import type { AppEnv } from "../context";
-import { handleError } from "../http/errors";
+import { errorCopy } from "../copy";
+import { errorHandler } from "../http/errors";
 import { createTestService } from "../test/testService";
 import { consentRoutes } from "./consent";
 
 const builtPage =
-  '<!doctype html><title>Cookie-instellingen</title><script src="/consent/assets/index-ab12.js"></script>';
+  '<!doctype html><title>Cookie-instellingen</title><script src="/consent/assets/index-ab12cd34.js"></script>';
 
 /** The consent routes over a page folder that holds a build, or nothing when `built` is false. */
 function consentService(built: boolean) {
@@ -20,10 +21,10 @@ function consentService(built: boolean) {
   if (built) {
     mkdirSync(join(pageDir, "assets"));
     writeFileSync(join(pageDir, "index.html"), builtPage);
-    writeFileSync(join(pageDir, "assets", "index-ab12.js"), "console.log('keuze')");
+    writeFileSync(join(pageDir, "assets", "index-ab12cd34.js"), "console.log('keuze')");
   }
   const app = new Hono<AppEnv>();
-  app.onError(handleError);
+  app.onError(errorHandler(ctx.log));
   app.route("/", consentRoutes(ctx));
   return app;
 }
@@ -47,7 +48,7 @@ describe("the consent page", () => {
 
   it("serves the page's built files to be kept, and nothing beside them", async () => {
     const app = consentService(true);
-    const script = await app.request("/consent/assets/index-ab12.js");
+    const script = await app.request("/consent/assets/index-ab12cd34.js");
     expect(script.status).toBe(200);
     expect(script.headers.get("Content-Type")).toMatch(/^text\/javascript/);
     expect(script.headers.get("Cache-Control")).toContain("immutable");
@@ -55,18 +56,16 @@ describe("the consent page", () => {
     for (const path of ["/consent/assets/missing.js", "/consent/assets/..%2Findex.html"]) {
       const response = await app.request(path);
       expect(response.status, path).toBe(404);
-      expect(await response.json()).toMatchObject({ error: "Niet gevonden" });
+      expect(await response.json()).toMatchObject({ error: errorCopy.notFound });
     }
   });
 
-  it.each(["/consent?aid=lum&sid=lumora.app&type=app", "/consent/assets/index-ab12.js"])(
+  it.each(["/consent?aid=lum&sid=lumora.app&type=app", "/consent/assets/index-ab12cd34.js"])(
     "answers %s with 503 and a clear message while the page is not built",
     async (path) => {
       const response = await consentService(false).request(path);
       expect(response.status).toBe(503);
-      expect(await response.json()).toMatchObject({
-        message: expect.stringMatching(/niet gebouwd.*npm run build/),
-      });
+      expect(await response.json()).toMatchObject({ message: errorCopy.consentPageNotBuilt });
     },
   );
 });

@@ -1,10 +1,8 @@
-import { readFile } from "node:fs/promises";
-import { extname, join } from "node:path";
 import { type Context, Hono } from "hono";
-import { z } from "zod";
 import type { AppEnv, ServiceContext } from "../context";
+import { errorCopy } from "../copy";
 import { errorBody } from "../http/errors";
-import { pathParam } from "../http/validation";
+import { StaticSite, staticAnswer } from "../http/staticSite";
 
 /**
  * The page runs only its own script and style, and any app, on any origin, may frame it: the
@@ -20,41 +18,13 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors *",
 ].join("; ");
 
-/** The build's file names: a name, a content hash and an extension, nothing that climbs. */
-const assetName = z.string().regex(/^[\w-]+(?:\.[\w-]+)+$/);
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-};
-
-/** Built file names change with their content, so they may be kept for good. */
-const ASSET_CACHE_CONTROL = "public, max-age=31536000, immutable";
-
-async function readBuilt(file: string): Promise<Buffer | null> {
-  try {
-    return await readFile(file);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return null;
-    throw error;
-  }
-}
-
 function notBuilt(c: Context<AppEnv>): Response {
-  return c.json(
-    errorBody(
-      "De toestemmingspagina is nog niet gebouwd. Voer eerst 'npm run build' uit en start de service opnieuw.",
-    ),
-    503,
-  );
+  return c.json(errorBody(errorCopy.consentPageNotBuilt), 503);
 }
 
 /** The consent page ("consent?aid=…&sid=…&type=app"); its script reads the query itself. */
 export function consentRoutes(ctx: ServiceContext): Hono<AppEnv> {
-  const pageDir = ctx.settings.consentDistDir;
+  const site = new StaticSite(ctx.settings.consentDistDir, ctx.log);
   const routes = new Hono<AppEnv>();
 
   routes.use("/consent/*", async (c, next) => {
@@ -65,22 +35,15 @@ export function consentRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   routes.get("/consent", async (c) => {
-    const page = await readBuilt(join(pageDir, "index.html"));
-    if (page === null) return notBuilt(c);
-    c.header("Cache-Control", "no-cache");
-    return c.html(page.toString("utf8"));
+    const page = (await site.files()).get("/index.html");
+    return page === undefined ? notBuilt(c) : staticAnswer(c, page);
   });
 
   routes.get("/consent/assets/:name", async (c) => {
-    const name = pathParam(c, "name", assetName);
-    const contentType = CONTENT_TYPES[extname(name)];
-    const file = await readBuilt(join(pageDir, "assets", name));
-    if (file === null || contentType === undefined) {
-      const pageBuilt = (await readBuilt(join(pageDir, "index.html"))) !== null;
-      return pageBuilt ? c.json(errorBody("Niet gevonden"), 404) : notBuilt(c);
-    }
-    c.header("Cache-Control", ASSET_CACHE_CONTROL);
-    return c.body(new Uint8Array(file), 200, { "Content-Type": contentType });
+    const files = await site.files();
+    const file = files.get(`/assets/${c.req.param("name")}`);
+    if (file !== undefined) return staticAnswer(c, file);
+    return files.has("/index.html") ? c.json(errorBody(errorCopy.notFound), 404) : notBuilt(c);
   });
 
   return routes;

@@ -18,6 +18,7 @@ import {
 } from "../../../app/src/core/services/errorReporting";
 import { MAX_SEARCH_RESULTS } from "../content/search";
 import type { ServiceContext } from "../context";
+import { errorCopy } from "../copy";
 import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
 import { createSeededService } from "../test/seededService";
 import { addTestUser, bearer } from "../test/testService";
@@ -277,7 +278,10 @@ describe("items, tips and articles", () => {
     const { app } = createSeededService();
     const answer = await get(app, path);
     expect(answer.status).toBe(404);
-    expect(JSON.parse(answer.text)).toEqual({ error: "Niet gevonden", message: "Niet gevonden" });
+    expect(JSON.parse(answer.text)).toEqual({
+      error: errorCopy.notFound,
+      message: errorCopy.notFound,
+    });
   });
 });
 

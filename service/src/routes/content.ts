@@ -5,9 +5,10 @@ import { cardOfKind, tipAbout } from "../content/cards";
 import { feedChoices, feedPageJson } from "../content/feed";
 import { searchAnswer } from "../content/search";
 import type { AppEnv, ServiceContext } from "../context";
-import { jsonAnswer, requestOrigin, withAbsoluteUrls } from "../http/absoluteUrls";
+import { errorCopy } from "../copy";
+import { jsonAnswer } from "../http/absoluteUrls";
+import { AnswerCache } from "../http/answerCache";
 import { ApiError } from "../http/errors";
-import { LruCache } from "../http/LruCache";
 import { pathParam } from "../http/validation";
 
 /** Ids and page numbers as the app writes them: decimal digits only. */
@@ -21,11 +22,10 @@ const feedPage = z
   .regex(/^\d{1,9}$/)
   .transform(Number);
 
-const NOT_FOUND = "Niet gevonden";
-
 /**
- * Feed pages and search answers kept ready: the catalogue does not change while the service
- * runs, so an answer depends only on its request (and, for the feed, the reader's choices).
+ * Feed pages and search answers kept ready, with their compressed forms: the catalogue does not
+ * change while the service runs, so an answer depends only on its request (and, for the feed,
+ * the reader's choices).
  */
 const CACHED_ANSWERS = 1000;
 
@@ -38,28 +38,14 @@ function jsonList(rows: readonly { data: string }[]): string {
 export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const { db } = ctx;
   const routes = new Hono<AppEnv>();
-  const answers = new LruCache<string>(CACHED_ANSWERS);
-
-  const cachedAnswer = (
-    c: Context,
-    key: string,
-    make: () => string | object,
-    headers: Record<string, string> = {},
-  ) => {
-    const origin = requestOrigin(c);
-    const json = answers.getOrMake(`${origin} ${key}`, () => {
-      const body = make();
-      return withAbsoluteUrls(typeof body === "string" ? body : JSON.stringify(body), origin);
-    });
-    return c.body(json, 200, { ...headers, "Content-Type": "application/json; charset=utf-8" });
-  };
+  const answers = new AnswerCache(CACHED_ANSWERS);
 
   // An expired or unknown token is no error here: that reader simply gets the general feed.
   const feed = (c: Context, page: number) => {
     const token = bearerToken(c.req.header("Authorization"));
     const userId = token === null ? null : userForAccessToken(ctx, token);
     const key = `feed ${page} ${feedChoices(db, userId)}`;
-    return cachedAnswer(c, key, () => feedPageJson(db, userId, page), {
+    return answers.answer(c, key, () => feedPageJson(db, userId, page), {
       "Cache-Control": "no-store",
       Vary: "Authorization",
     });
@@ -74,14 +60,14 @@ export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const tip = tipAbout(db, id);
     if (tip !== undefined) return jsonAnswer(c, tip);
     const item = db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [id]);
-    if (item === undefined) throw new ApiError(404, NOT_FOUND);
+    if (item === undefined) throw new ApiError(404, errorCopy.notFound);
     return jsonAnswer(c, item.data);
   });
 
   for (const kind of ["article", "tip"] as const) {
     routes.get(`/api/${kind}/:id`, (c) => {
       const card = cardOfKind(db, pathParam(c, "id", decimal), kind);
-      if (card === undefined) throw new ApiError(404, NOT_FOUND);
+      if (card === undefined) throw new ApiError(404, errorCopy.notFound);
       return jsonAnswer(c, card);
     });
   }
@@ -94,7 +80,7 @@ export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
       "SELECT genre_id FROM search_blocks WHERE id = ?",
       [pathParam(c, "id", decimal)],
     );
-    if (block === undefined) throw new ApiError(404, NOT_FOUND);
+    if (block === undefined) throw new ApiError(404, errorCopy.notFound);
     const items = db.all<{ data: string }>(
       `SELECT m.data FROM main_items m JOIN main_item_genres g ON g.main_item_id = m.id
        WHERE g.genre_id = ? ORDER BY m.popularity DESC, m.id`,
@@ -105,7 +91,7 @@ export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   // The app percent-encodes what the user typed; a query it cleaned away entirely arrives empty.
   const search = (c: Context, query: string) =>
-    cachedAnswer(c, `search ${query}`, () => searchAnswer(db, query));
+    answers.answer(c, `search ${query}`, () => searchAnswer(db, query));
   routes.get("/api/search/", (c) => search(c, ""));
   routes.get("/api/search/:query", (c) => search(c, c.req.param("query")));
 

@@ -1,4 +1,5 @@
 import type { ServiceContext } from "../context";
+import { errorCopy, pictureCopy } from "../copy";
 import { createTestService } from "../test/testService";
 
 const hostileTitle = `<img src=x onerror="alert(1)"> & co`;
@@ -105,7 +106,7 @@ describe("pictures", () => {
     const { body } = await get("/images/posters/listig.svg");
     expect(body).not.toContain("<IMG");
     expect(body).toContain("&lt;IMG");
-    expect(body).toContain("SERIE · 2021");
+    expect(body).toContain(`${pictureCopy.series} · 2021`);
   });
 
   it("serves a banner's recorded video", async () => {
@@ -167,12 +168,14 @@ describe("the trailer page", () => {
     expect(response.headers.get("Content-Security-Policy")).toContain("default-src 'none'");
     expect(response.headers.get("X-Frame-Options")).toBeNull();
     expect(body).not.toContain("<img src=x");
-    expect(body).toContain("Trailer: &lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; co");
+    expect(body).toContain(
+      pictureCopy.trailerTitle("&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; co"),
+    );
   });
 
   it("names a trailer of an unknown item by its slug", async () => {
     const { body } = await get("/embed/trailer/de-stille-nacht");
-    expect(body).toContain("<title>Trailer: De stille nacht</title>");
+    expect(body).toContain(`<title>${pictureCopy.trailerTitle("De stille nacht")}</title>`);
   });
 });
 
@@ -197,6 +200,6 @@ describe("refused addresses", () => {
   ])("answers %s with a JSON 404", async (path) => {
     const { response, body } = await get(path);
     expect(response.status).toBe(404);
-    expect(JSON.parse(body)).toMatchObject({ error: "Niet gevonden" });
+    expect(JSON.parse(body)).toMatchObject({ error: errorCopy.notFound });
   });
 });

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { type Context, Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context";
+import { errorCopy, pictureCopy } from "../copy";
 import type { Db } from "../db/database";
 import { ApiError } from "../http/errors";
 import { drawBanner, drawCardPicture, drawHeader, drawPromo } from "../images/pictures";
@@ -68,7 +69,7 @@ export const drawings: Readonly<Record<string, Drawing>> = {
   posters: (db, slug) => {
     const item = mainItemBySlug(db, slug);
     if (item === undefined) return drawPoster({ slug, title: readableSlug(slug), caption: "" });
-    const kind = item.item_type === "serie" ? "SERIE" : "FILM";
+    const kind = item.item_type === "serie" ? pictureCopy.series : pictureCopy.film;
     const caption = item.year ? `${kind} · ${item.year}` : kind;
     return drawPoster({ slug, title: item.title, caption });
   },
@@ -110,7 +111,7 @@ export const drawings: Readonly<Record<string, Drawing>> = {
   promos: (db, slug) => drawPromo({ slug, color: brandColor(slug, supplierBySlug(db, slug)?.id) }),
 };
 
-const notFound = () => new ApiError(404, "Niet gevonden");
+const notFound = () => new ApiError(404, errorCopy.notFound);
 
 const byteRange = /^bytes=(\d{0,12})-(\d{0,12})$/;
 

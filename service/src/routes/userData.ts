@@ -3,7 +3,9 @@ import { z } from "zod";
 import { requireUser } from "../auth/requireUser";
 import { recommendationFor } from "../content/recommendation";
 import type { AppEnv, ServiceContext } from "../context";
+import { errorCopy } from "../copy";
 import { jsonAnswer } from "../http/absoluteUrls";
+import { AnswerCache } from "../http/answerCache";
 import { ApiError } from "../http/errors";
 import { LruCache } from "../http/LruCache";
 import { jsonBody, pathParam } from "../http/validation";
@@ -57,24 +59,28 @@ function parseJson<T>(text: string): T {
 
 /** Entries kept ready: more than the catalogue holds. */
 const CATALOGUE_ENTRIES = 5000;
+/** Whole lists kept ready: those of the users active at any one time. */
+const WATCHLIST_ANSWERS = 1000;
 
 function watchlistRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
   // Oldest first: the app appends its device copy and then reverses the merged list, so the
   // newest entry ends up on top of the tab.
-  // The catalogue does not change while the service runs, so each item's entry is made once.
+  // The catalogue does not change while the service runs, so each item's entry is made once,
+  // and so is each list's answer with its compressed forms, whoever keeps that list.
   const entries = new LruCache<string>(CATALOGUE_ENTRIES);
+  const lists = new AnswerCache(WATCHLIST_ANSWERS);
   app.get("/api/kijklijst/items", signedIn, (c) => {
     const rows = ctx.db.all<{ id: number; data: string }>(
       `SELECT m.id, m.data FROM watchlist w JOIN main_items m ON m.id = w.main_item_id
        WHERE w.user_id = ? ORDER BY w.added_at, w.rowid`,
       [c.var.userId],
     );
-    const list = rows.map((row) =>
+    const entryOf = (row: { id: number; data: string }) =>
       entries.getOrMake(String(row.id), () =>
         JSON.stringify(recommendationFor(JSON.parse(row.data))),
-      ),
-    );
-    return jsonAnswer(c, `[${list.join(",")}]`);
+      );
+    const key = rows.map((row) => row.id).join(",");
+    return lists.answer(c, key, () => `[${rows.map(entryOf).join(",")}]`);
   });
 
   app.get("/api/kijklijst/item/:mainId", signedIn, (c) => {
@@ -90,7 +96,7 @@ function watchlistRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signe
     const mainId = pathParam(c, "mainId", mainIdParam);
     ctx.db.transaction(() => {
       if (!ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [mainId])) {
-        throw new ApiError(404, "Deze titel staat niet in de catalogus.");
+        throw new ApiError(404, errorCopy.notInCatalogue);
       }
       // A second add keeps the first moment, so the entry keeps its place in the list.
       ctx.db.run(
@@ -160,7 +166,7 @@ function supplierRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
 
 function knownSupplier(ctx: ServiceContext, id: string): string {
   if (!ctx.db.first("SELECT 1 FROM suppliers WHERE id = ?", [id])) {
-    throw new ApiError(404, "Deze streamingdienst bestaat niet.");
+    throw new ApiError(404, errorCopy.unknownSupplier);
   }
   return id;
 }
@@ -223,7 +229,7 @@ function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn
 
   app.get("/api/user/filters", signedIn, (c) => {
     const filter = storedFilter(ctx, c.var.userId);
-    if (!filter) throw new ApiError(404, "Er is nog geen filter opgeslagen.");
+    if (!filter) throw new ApiError(404, errorCopy.noFilterStored);
     return c.json(filterJson(filter));
   });
 
@@ -236,7 +242,7 @@ function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn
         "SELECT value FROM json_each(?) WHERE value NOT IN (SELECT id FROM genres)",
         [genres],
       );
-      if (unknown) throw new ApiError(400, `Onbekend genre: ${unknown.value}`);
+      if (unknown) throw new ApiError(400, errorCopy.unknownGenre(unknown.value));
       ctx.db.run(
         `INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE
@@ -263,7 +269,7 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
       c.var.userId,
       identifier,
     ]);
-    if (!row) throw new ApiError(404, "Geen melding voor deze titel.");
+    if (!row) throw new ApiError(404, errorCopy.noReminder);
     return c.json({ identifier, exists: true });
   });
 
@@ -272,14 +278,14 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
     const reminder = await jsonBody(c, reminderBody);
     ctx.db.transaction(() => {
       if (!catalogueItemExists(ctx, reminder.identifier)) {
-        throw new ApiError(404, "Deze titel staat niet in de catalogus.");
+        throw new ApiError(404, errorCopy.notInCatalogue);
       }
       const added = ctx.db.run(
         `INSERT OR IGNORE INTO reminders (user_id, identifier, variation, created_at)
          VALUES (?, ?, ?, ?)`,
         [c.var.userId, reminder.identifier, reminder.variation, ctx.now()],
       );
-      if (added.changes === 0) throw new ApiError(400, "Deze melding staat al aan.");
+      if (added.changes === 0) throw new ApiError(400, errorCopy.reminderAlreadyOn);
     });
     return c.json(reminder, 201);
   });
@@ -291,7 +297,7 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
       "DELETE FROM reminders WHERE user_id = ? AND identifier = ? AND variation = ?",
       [c.var.userId, reminder.identifier, reminder.variation],
     );
-    if (removed.changes === 0) throw new ApiError(404, "Deze melding bestaat niet.");
+    if (removed.changes === 0) throw new ApiError(404, errorCopy.reminderMissing);
     return c.json(reminder);
   });
 

@@ -7,6 +7,7 @@ import { createApp } from "../app";
 import type { ServiceContext } from "../context";
 import { openDatabase } from "../db/database";
 import { seedCatalogue } from "../db/seed";
+import { type Logger, memoryLogger } from "../log/logger";
 import { readSettings, type ServiceSettings } from "../settings";
 
 export interface LoopbackService {
@@ -23,6 +24,8 @@ export interface LoopbackServiceOptions {
   prepareAppDist?: (appDistDir: string) => void;
   now?: () => number;
   settings?: Partial<ServiceSettings>;
+  /** Where the service logs; unset, it keeps quiet. */
+  log?: Logger;
 }
 
 /**
@@ -41,6 +44,7 @@ export async function startLoopbackService(
     db,
     settings: { ...readSettings({}), dataDir: dir, appDistDir, ...options.settings },
     now: options.now ?? Date.now,
+    log: options.log ?? memoryLogger(),
   };
   const removeAll = () => {
     db.close();

@@ -5,6 +5,7 @@ import { createApp } from "../app";
 import { startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
 import { openDatabase } from "../db/database";
+import { type LogRecord, memoryLogger } from "../log/logger";
 import { readSettings, type ServiceSettings } from "../settings";
 
 export interface TestService {
@@ -12,6 +13,8 @@ export interface TestService {
   ctx: ServiceContext;
   /** Moves the service's clock forward. */
   advance(milliseconds: number): void;
+  /** What the service logged, kept here instead of printed. */
+  logs: LogRecord[];
 }
 
 /**
@@ -26,10 +29,19 @@ export function createTestService(
   const db = openDatabase(join(dir, "lumora.db"));
   mkdirSync(join(dir, "dist"));
   let now = Date.UTC(2026, 11, 20, 12);
+  const log = memoryLogger();
   const ctx: ServiceContext = {
     db,
-    settings: { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist"), ...overrides },
+    settings: {
+      ...readSettings({}),
+      dataDir: dir,
+      appDistDir: join(dir, "dist"),
+      // No consent page unless a test builds one: the real build is not the test's business.
+      consentDistDir: join(dir, "consent"),
+      ...overrides,
+    },
     now: () => now,
+    log,
   };
   prepare(ctx);
   onTestFinished(() => {
@@ -42,6 +54,7 @@ export function createTestService(
     advance(milliseconds) {
       now += milliseconds;
     },
+    logs: log.records,
   };
 }
 
