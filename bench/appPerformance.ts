@@ -34,7 +34,7 @@ const EARLY_CARDS = 20;
 const SWIPED_CARDS = 30;
 const LATE_CARDS = 300;
 const TARGET_GROWTH_SHARE = 0.25;
-const TARGET_INITIAL_JS_BYTES = 200 * 1000;
+const TARGET_INITIAL_JS_BYTES = 150 * 1000;
 /** How long a swipe may take to come to rest on its card. */
 const SWIPE_REST_TIMEOUT_MS = 5_000;
 const REST_POLL_MS = 30;
@@ -124,16 +124,48 @@ async function memoryNow(page: Page, cdp: CDPSession): Promise<{ nodes: number; 
   }));
 }
 
-/** Gzipped bytes of every script the load fetched, once per address. */
-async function gzippedScripts(responses: readonly Response[]): Promise<number> {
-  const seen = new Map<string, number>();
+/** Scripts, gzipped and as the service sent them. */
+interface ScriptBytes {
+  gzipped: number;
+  onTheWire: number;
+  /** The content codings the service answered them in. */
+  codings: Set<string>;
+}
+
+async function scriptBytes(responses: readonly Response[]): Promise<ScriptBytes> {
+  const bytes: ScriptBytes = { gzipped: 0, onTheWire: 0, codings: new Set() };
   for (const response of responses) {
-    const type = response.headers()["content-type"] ?? "";
-    const isScript = response.request().resourceType() === "script" || type.includes("javascript");
-    if (!isScript || seen.has(response.url()) || !response.ok()) continue;
-    seen.set(response.url(), gzipSync(await response.body()).length);
+    bytes.gzipped += gzipSync(await response.body()).length;
+    bytes.onTheWire += (await response.request().sizes()).responseBodySize;
+    bytes.codings.add(response.headers()["content-encoding"] ?? "identity");
   }
-  return [...seen.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return bytes;
+}
+
+/** Every script the load asked for before the first card showed, once per address. */
+function scriptsBeforeFirstCard(
+  responses: readonly Response[],
+  shownAtEpochMs: number,
+): Response[] {
+  const byAddress = new Map<string, Response>();
+  for (const response of responses) {
+    const request = response.request();
+    const type = response.headers()["content-type"] ?? "";
+    const isScript = request.resourceType() === "script" || type.includes("javascript");
+    if (!isScript || !response.ok() || request.timing().startTime > shownAtEpochMs) continue;
+    if (!byAddress.has(response.url())) byAddress.set(response.url(), response);
+  }
+  return [...byAddress.values()];
+}
+
+/**
+ * The addresses of the first bundle: the scripts the app's page names itself (its module entry
+ * and the modules it preloads). What the app fetches later on demand is not part of it.
+ */
+async function firstBundleAddresses(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get("/")).text();
+  const named = html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g);
+  return new Set([...named].map(([, address]) => new URL(address ?? "", page.url()).href));
 }
 
 async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
@@ -150,7 +182,13 @@ async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
   page.on("response", collect);
   const appStarts = [await timeLoad(page, "/", firstCardShown)];
   page.off("response", collect);
-  const initialJs = await gzippedScripts(firstLoad);
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const beforeFirstCard = scriptsBeforeFirstCard(firstLoad, timeOrigin + (appStarts[0] ?? 0));
+  const firstBundle = await firstBundleAddresses(page);
+  const initialJs = await scriptBytes(
+    beforeFirstCard.filter((response) => firstBundle.has(response.url())),
+  );
+  const earlyJs = await scriptBytes(beforeFirstCard);
   const staticLoads: number[] = [];
   for (let run = 0; run < COLD_START_RUNS; run++) {
     staticLoads.push(await timeLoad(page, STATIC_PATH, staticPageShown));
@@ -197,10 +235,20 @@ async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
       met: heapGrowth <= TARGET_GROWTH_SHARE,
     },
     {
-      figure: "initial JavaScript, gzipped",
-      value: kb(initialJs),
+      figure: "first-load JavaScript (the first bundle), gzipped",
+      value: kb(initialJs.gzipped),
       target: `≤ ${kb(TARGET_INITIAL_JS_BYTES)}`,
-      met: initialJs <= TARGET_INITIAL_JS_BYTES,
+      met: initialJs.gzipped <= TARGET_INITIAL_JS_BYTES,
+    },
+    {
+      figure: "first-load JavaScript on the wire",
+      value: `${kb(initialJs.onTheWire)} (${[...initialJs.codings].join(", ")})`,
+      target: "",
+    },
+    {
+      figure: "all JavaScript before the first card, gzipped",
+      value: `${kb(earlyJs.gzipped)}, ${kb(earlyJs.onTheWire)} on the wire`,
+      target: "",
     },
   ];
 }
@@ -208,7 +256,8 @@ async function measureApp({ page, cdp }: PhoneSession): Promise<Row[]> {
 await benchInPhone(
   measureApp,
   `cold starts are medians of ${COLD_START_RUNS} loads with an empty cache; the splash screen's waits are ` +
-    `${SPLASH_WAITS_MS} ms.`,
+    `${SPLASH_WAITS_MS} ms; before the first card the browser build also fetches its stand-ins' code ` +
+    "(the consent-string library) and the web sides of the plugins.",
   (appDistDir) =>
     writeFileSync(
       join(appDistDir, STATIC_PATH),

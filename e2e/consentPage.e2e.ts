@@ -1,6 +1,7 @@
 import { TCString } from "@iabtcf/core";
 import { expect, type Page, test } from "@playwright/test";
 import { encodeChoices } from "../service/src/consent/tcString";
+import { consentPageCopy, consentPurposeCopy } from "../service/src/copy";
 
 const PLAIN_ADDRESS = "/consent?aid=lum&sid=lumora.app&type=app";
 
@@ -38,11 +39,9 @@ test("accepting everything posts a consent string with every purpose and a new u
   const model = TCString.decode(answer.consent.tcString);
   expect([...model.purposeConsents.values()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
   expect(model.consentLanguage).toBe("NL");
+  await expect(page.getByRole("status").filter({ hasText: consentPageCopy.saved })).toBeVisible();
   await expect(
-    page.getByRole("status").filter({ hasText: "Je keuze is opgeslagen." }),
-  ).toBeVisible();
-  await expect(
-    page.getByRole("switch", { name: "Diensten ontwikkelen en verbeteren", exact: true }),
+    page.getByRole("switch", { name: consentPurposeCopy[10].name, exact: true }),
   ).toBeChecked();
 });
 
@@ -54,18 +53,18 @@ test("a renewal shows the earlier choice and saves the switches as set, for the 
     new Date(),
   );
   await openConsentPage(page, `${PLAIN_ADDRESS}&cduid=u1&consent=${earlier}`);
-  await expect(page.getByText("Je vorige keuzes staan al ingesteld.")).toBeVisible();
+  await expect(page.getByText(consentPageCopy.renewal.restored)).toBeVisible();
   const measureContent = page.getByRole("switch", {
-    name: "Prestaties van inhoud meten",
+    name: consentPurposeCopy[8].name,
     exact: true,
   });
   await expect(measureContent).toBeChecked();
   await expect(
-    page.getByRole("switch", { name: "Advertentieprestaties meten", exact: true }),
+    page.getByRole("switch", { name: consentPurposeCopy[7].name, exact: true }),
   ).not.toBeChecked();
 
   await measureContent.tap();
-  await page.getByRole("switch", { name: "Gepersonaliseerde inhoud tonen", exact: true }).tap();
+  await page.getByRole("switch", { name: consentPurposeCopy[6].name, exact: true }).tap();
   await page.getByRole("button", { name: "Keuze opslaan" }).tap();
 
   const answer = await postedAnswer(page);

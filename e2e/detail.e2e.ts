@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { copy } from "../app/src/core/globals/copy";
 import { openApp } from "./support/app";
 import { consentPage, sdkCalls } from "./support/consent";
 import { detailPage, openFeed } from "./support/detail";
@@ -22,7 +23,7 @@ test("a tip opens its page over the feed, and the supplier bar opens the service
   await page.screenshot({ path: "test-results/detail-page.png" });
 
   await detail.expandBar();
-  await expect(detail.bar.getByText("Stream nu", { exact: true })).toBeVisible();
+  await expect(detail.bar.getByText(copy.supplierBar.streamNow, { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/detail-bar-open.png" });
 
   const thumb = detail.bar.locator("[data-supplier-thumb]").first();
@@ -133,8 +134,8 @@ test("the watchlist button keeps the item, and the watchlist tab lists it after 
 
   const row = page.locator(`[data-page="watchlist"] [data-result-row="${mainId}"]`);
   await page
-    .getByRole("navigation", { name: "Hoofdmenu" })
-    .getByRole("button", { name: "Kijklijst" })
+    .getByRole("navigation", { name: copy.main.bottomBar })
+    .getByRole("button", { name: copy.main.tabs.watchlist })
     .tap();
   await expect(row).toBeVisible();
   await page.screenshot({ path: "test-results/watchlist-tab.png" });
@@ -142,8 +143,8 @@ test("the watchlist button keeps the item, and the watchlist tab lists it after 
   await page.reload();
   await screenNamed(page, "main").waitFor({ timeout: 10_000 });
   await page
-    .getByRole("navigation", { name: "Hoofdmenu" })
-    .getByRole("button", { name: "Kijklijst" })
+    .getByRole("navigation", { name: copy.main.bottomBar })
+    .getByRole("button", { name: copy.main.tabs.watchlist })
     .tap();
   await expect(row).toBeVisible();
 
@@ -161,7 +162,7 @@ test("a link to a film opens its page once the app has started", async ({ page }
   const detail = detailPage(page);
   await expect(detail.root).toHaveAttribute("data-main-item-id", "1001", { timeout: 10_000 });
   await detail.settled();
-  await expect(detail.root.locator("[data-detail-about]")).toContainText("Over deze film");
+  await expect(detail.root.locator("[data-detail-about]")).toContainText(copy.detail.aboutFilm);
   // Closed, it leaves the feed in view, which asks for consent on this first visit.
   await detail.root.locator("[data-detail-back]").tap();
   await expect(detail.root).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { copy } from "../app/src/core/globals/copy";
 import { openApp } from "./support/app";
 import {
   onboardingPageIndex,
@@ -9,13 +10,15 @@ import {
 } from "./support/onboarding";
 import { screenNamed } from "./support/splash";
 
+const texts = copy.onboarding;
+/** The pages' labels, drawn in capitals. */
 const pageLabels = [
-  "ELKE DAG. VAN ONS. VOOR JOU",
-  "MAAK PERSOONLIJK",
-  "WEET WAAR JE MOET KIJKEN",
-  "BEWAAR JE FAVORIETEN",
-  "MIS NIKS",
-];
+  texts.start,
+  texts.suppliers,
+  texts.search,
+  texts.watchlist,
+  texts.notifications,
+].map((onboardingPage) => onboardingPage.label.toUpperCase());
 
 test("a first start walks through onboarding and goes on to the main page without an account", async ({
   page,
@@ -41,7 +44,7 @@ test("a first start walks through onboarding and goes on to the main page withou
     await swipeOnboarding(page, "left");
   }
 
-  await expect(onboarding.getByText("Account aanmaken")).toBeInViewport();
+  await expect(onboarding.getByText(texts.account.createAccount)).toBeInViewport();
   await expect(onboarding.locator("[data-page-dots]")).toHaveCount(0);
   // Past the last page there is nothing more to swipe to.
   await swipeOnboarding(page, "left");
@@ -57,7 +60,7 @@ test("a first start walks through onboarding and goes on to the main page withou
     ]),
   );
 
-  await onboarding.getByRole("button", { name: "Doorgaan zonder account" }).click();
+  await onboarding.getByRole("button", { name: texts.continueWithoutAccount }).click();
   await expect(screenNamed(page, "main")).toBeVisible();
   await expect(onboarding).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.seenOnboarding"))).toBe(

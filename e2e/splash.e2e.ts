@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { copy } from "../app/src/core/globals/copy";
 import { debugValue, openApp } from "./support/app";
 import { rememberOnboardingSeen, screenNamed } from "./support/splash";
 
@@ -6,7 +7,7 @@ test("a fresh start shows the splash and then the onboarding screen", async ({ p
   await openApp(page);
   const splash = screenNamed(page, "splash");
   await expect(splash).toBeVisible();
-  await expect(splash.getByRole("img", { name: "Lumora." })).toBeVisible();
+  await expect(splash.getByRole("img", { name: copy.splash.logo })).toBeVisible();
 
   await expect(screenNamed(page, "onboarding")).toBeVisible({ timeout: 10_000 });
   await expect(splash).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { copy } from "../app/src/core/globals/copy";
 import { arriveLink, debugValue, openApp } from "./support/app";
 
 test("the app starts on its splash screen", async ({ page }) => {
@@ -26,7 +27,7 @@ test("a link that arrives while running shows a short loading veil and queues it
 }) => {
   await openApp(page);
   await arriveLink(page, "/artikel/456");
-  const veil = page.getByRole("progressbar", { name: "Laden" });
+  const veil = page.getByRole("progressbar", { name: copy.common.loading });
   await expect(veil).toBeVisible();
   await expect
     .poll(() => debugValue<number[]>(page, "globals.articleIdToOpen.value"))

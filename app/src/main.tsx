@@ -1,3 +1,5 @@
+// The design tokens first: the app's own sheets use them.
+import "virtual:design-tokens.css";
 import "./styles/app.css";
 import { reactErrorHandler } from "@sentry/react";
 import { StrictMode } from "react";

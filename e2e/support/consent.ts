@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { copy } from "../../app/src/core/globals/copy";
 
 /** One call the app made on the analytics SDK's browser stand-in. */
 export interface SdkCall {
@@ -10,7 +11,7 @@ export interface SdkCall {
 export function consentPage(page: Page) {
   return {
     screen: page.locator('[data-screen="consent"]'),
-    frame: page.frameLocator('iframe[title="Cookie-instellingen"]'),
+    frame: page.frameLocator(`iframe[title="${copy.consent.title}"]`),
   };
 }
 

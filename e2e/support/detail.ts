@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { copy } from "../../app/src/core/globals/copy";
 import { openApp } from "./app";
 import { cardStack } from "./cardStack";
 import { consentPage } from "./consent";
@@ -72,7 +73,7 @@ export function detailPage(page: Page) {
       }
     },
     async expandBar(): Promise<void> {
-      await bar.getByRole("button", { name: "Stream nu" }).first().tap();
+      await bar.getByRole("button", { name: copy.supplierBar.streamNow }).first().tap();
       await expect(bar).toHaveAttribute("data-supplier-bar", "expanded");
     },
   };

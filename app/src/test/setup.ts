@@ -2,6 +2,7 @@ import { cleanup } from "@testing-library/react";
 import { resetGlobals } from "../core/globals/globals";
 import { resetLazyInstances } from "../core/globals/lazy";
 import { resetAdapterSlots } from "../core/platform/AdapterSlot";
+import { actWarnings } from "./actWarnings";
 
 // Every test starts with fresh platform stand-ins, instances and process-wide values.
 afterEach(() => {
@@ -10,4 +11,5 @@ afterEach(() => {
   resetGlobals();
   resetAdapterSlots();
   resetLazyInstances();
+  actWarnings.failOnAny();
 });

@@ -23,6 +23,13 @@ export const newSeasonPurple = 0xff63209f;
 export const white = 0xffffffff;
 export const black = 0xff000000;
 
+/** Opaque pages and the phone-wide app column beneath them. */
+export const pageBackground = 0xfffafafa;
+/** Around the app column where the screen is wider than a phone. */
+export const appSurround = 0xff101010;
+/** The season box of the detail page. */
+export const lightGrey = 0xffeeeeee;
+
 /** The seven colours of the splash screen's rainbow bar, left to right. */
 export const splashRainbowColors = [
   brandYellow,

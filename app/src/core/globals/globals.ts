@@ -111,17 +111,6 @@ export function initialDetailPageFlags(): DetailPageFlags {
 
 export const detailPageFlags: DetailPageFlags = initialDetailPageFlags();
 
-/** What the detail page needs of its supplier bar: collapsing it when the page scrolls. */
-export interface StreamingSupplierBarHandle {
-  toggleBottomBarExpanded(options?: { forceCollapse?: boolean }): void;
-}
-/** The supplier bar of the open detail page. */
-export const supplierBarStateKey = ref<StreamingSupplierBarHandle>();
-/** The header's text block, whose position tells when the header has collapsed. */
-export const scrollViewHeaderKey = ref<HTMLElement>();
-/** The header's titles and facts, whose height sets where the header starts to fade. */
-export const headerContentKey = ref<HTMLElement>();
-
 /** Puts every process-wide value back to its start (tests only). */
 export function resetGlobals(): void {
   mainIdToOpen.value = [0];
@@ -149,7 +138,4 @@ export function resetGlobals(): void {
   seenOnboardingMainItem.value = false;
   onboardingNotificationsGranted.value = false;
   Object.assign(detailPageFlags, initialDetailPageFlags());
-  supplierBarStateKey.current = null;
-  scrollViewHeaderKey.current = null;
-  headerContentKey.current = null;
 }

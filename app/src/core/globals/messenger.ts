@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { copy } from "./copy";
 import { scaffoldMessengerKey } from "./globals";
 
 /** A message of text alone, drawn by the message host in the app's plain look. */
@@ -36,6 +37,6 @@ export function lumoraSnackBar(text: string, isError: boolean): PlainMessage {
 }
 
 /** The standard failure message. */
-export function errorSnackbar(barText = "Er ging iets mis."): void {
+export function errorSnackbar(barText: string = copy.messages.somethingWentWrong): void {
   showSnackBar(lumoraSnackBar(barText, true));
 }

@@ -220,6 +220,44 @@ describe("the retry after a refused token", () => {
   });
 });
 
+describe("a reminder change after a refused token", () => {
+  const cases = [
+    { name: "a removal retried into 400 took", adding: false, retried: 400, took: true },
+    { name: "a removal retried into 201 did not", adding: false, retried: 201, took: false },
+    { name: "an addition retried into 201 took", adding: true, retried: 201, took: true },
+    { name: "an addition retried into 500 did not", adding: true, retried: 500, took: false },
+    { name: "a session that cannot be renewed", adding: true, retried: null, took: false },
+  ];
+
+  it.each(cases)("$name, without a message", async ({ adding, retried, took }) => {
+    const user = await signedInUser(service, newEmail());
+    const messages = countMessages();
+    const channel = analytics();
+    const path = adding ? "api/notification/add" : "api/notification/remove";
+    let changes = 0;
+    const sent = watchRequests((request) => {
+      if (request.path === path) return jsonAnswer(++changes === 1 ? 401 : (retried ?? 0), "{}");
+      // The sign-in check fails: the service knows neither the token nor the refresh token.
+      if (retried === null) return jsonAnswer(401, "nope");
+      return undefined;
+    });
+
+    const change = adding ? client.saveUserNotification : client.removeUserNotification;
+    expect(await change.call(client, "101", user.token, "season")).toBe(took);
+
+    expect(messages.shown).toBe(0);
+    expect(sent.filter((request) => request.path === path)).toHaveLength(retried === null ? 1 : 2);
+    if (took) {
+      await vi.waitFor(() =>
+        expect(channel.calls.at(-1)?.argument).toMatchObject({
+          category: "melding",
+          action: adding ? "toevoegen" : "verwijderen",
+        }),
+      );
+    }
+  });
+});
+
 describe("a dropped connection", () => {
   interface Case {
     name: string;

@@ -36,36 +36,14 @@ interface ApiRequest {
   path: string;
   headers: HeaderSet;
   body?: unknown;
+  /** After a 401, once: the session is renewed when it can be and the request goes again. */
+  retry?: boolean;
 }
 
-async function send(request: ApiRequest, token?: string | null): Promise<ApiAnswer> {
-  const headers: Record<string, string> = {};
-  if (request.headers === "auth" || request.headers === "full") {
-    headers.Authorization = `Bearer ${token}`;
-  }
-  if (request.headers === "json" || request.headers === "full") {
-    headers["Content-Type"] = "application/json";
-  }
-  const response = await fetch(new URL(contentApi.baseUrl + request.path), {
-    method: request.method,
-    headers,
-    // As bytes: a text body would get a "text/plain" Content-Type that some calls must not carry.
-    body:
-      request.body === undefined
-        ? undefined
-        : new TextEncoder().encode(JSON.stringify(request.body)),
-  });
-  return { statusCode: response.status, body: await response.text() };
-}
-
-/**
- * Sends an authenticated request; after a 401 the session is checked (and renewed when it can
- * be) and the request goes once more with the new token. Never a third time.
- */
-async function sendWithRetry(request: ApiRequest, token: string): Promise<ApiAnswer> {
-  const first = await send(request, token);
-  if (first.statusCode !== 401 || !(await checkIfUserSignedIn())) return first;
-  return send(request, await getUserToken());
+/** What came of a request: the final answer, and the renewed token if it went a second time. */
+interface Exchange {
+  answer: ApiAnswer;
+  renewedToken?: string | null;
 }
 
 function report(prefix: string, error: unknown): void {
@@ -103,13 +81,81 @@ function errorMessageAnd<T>(value: T): T {
 
 const watchlistReportPrefix = "Error in api/kijklijst/items call: ";
 
+/** A change of a reminder: adding and removing differ only in these. */
+interface ReminderChange {
+  method: "POST" | "DELETE";
+  path: string;
+  adding: boolean;
+  prefix: string;
+  /** Statuses of the first answer that mean the change took. */
+  done: ReadonlySet<number>;
+  /** Statuses of a retried answer that mean the change took. */
+  retriedDone: ReadonlySet<number>;
+}
+
 /** Statuses that mean a reminder is set: 400 is the service saying it was set already. */
 const reminderSetStatuses: ReadonlySet<number> = new Set([200, 201, 400]);
-/** Statuses that mean a retried removal is done. */
-const retriedRemovalStatuses: ReadonlySet<number> = new Set([200, 400]);
+
+const addingReminder: ReminderChange = {
+  method: "POST",
+  path: "api/notification/add",
+  adding: true,
+  prefix: "Error in api/notification/add call: ",
+  done: reminderSetStatuses,
+  retriedDone: reminderSetStatuses,
+};
+
+const removingReminder: ReminderChange = {
+  method: "DELETE",
+  path: "api/notification/remove",
+  adding: false,
+  prefix: "Error in api/notification/remove call: ",
+  done: new Set([200]),
+  retriedDone: new Set([200, 400]),
+};
 
 /** The client of the account and user-data calls of the service. Holds no state. */
 export class UserClient {
+  /**
+   * Every call goes through here: the request with its headers (Authorization with `token`),
+   * its answer read as text and, for a request that retries, after a 401 the sign-in check
+   * (which renews the pair when it can) and, when that succeeds, the same request once more
+   * with the renewed token. Never a third time.
+   */
+  private async transport(request: ApiRequest, token?: string | null): Promise<Exchange> {
+    const attempt = async (bearer: string | null | undefined): Promise<ApiAnswer> => {
+      const headers: Record<string, string> = {};
+      if (request.headers === "auth" || request.headers === "full") {
+        headers.Authorization = `Bearer ${bearer}`;
+      }
+      if (request.headers === "json" || request.headers === "full") {
+        headers["Content-Type"] = "application/json";
+      }
+      const response = await fetch(new URL(contentApi.baseUrl + request.path), {
+        method: request.method,
+        headers,
+        // As bytes: a text body would get a "text/plain" Content-Type that some calls must not
+        // carry.
+        body:
+          request.body === undefined
+            ? undefined
+            : new TextEncoder().encode(JSON.stringify(request.body)),
+      });
+      return { statusCode: response.status, body: await response.text() };
+    };
+    const first = await attempt(token);
+    if (!request.retry || first.statusCode !== 401 || !(await checkIfUserSignedIn())) {
+      return { answer: first };
+    }
+    const renewedToken = await getUserToken();
+    return { answer: await attempt(renewedToken), renewedToken };
+  }
+
+  /** The final answer of `request`. */
+  private async answer(request: ApiRequest, token?: string | null): Promise<ApiAnswer> {
+    return (await this.transport(request, token)).answer;
+  }
+
   /** Logs in; the body of the answer goes back unchanged, or {"message": …} after a failure. */
   async singInUser(credentials: Record<string, string>): Promise<string> {
     const request: ApiRequest = {
@@ -119,7 +165,7 @@ export class UserClient {
       body: credentials,
     };
     try {
-      const answer = await send(request);
+      const answer = await this.answer(request);
       const pair = tokenPairIn(decodeJson(answer.body));
       if (pair !== null) await this.recordLogIn(pair, credentials.username ?? "");
       return answer.body;
@@ -150,7 +196,7 @@ export class UserClient {
       body: details,
     };
     try {
-      return (await send(request)).body;
+      return (await this.answer(request)).body;
     } catch (error) {
       report("Error in api/account/register call: ", error);
       return messageJson(error);
@@ -163,7 +209,7 @@ export class UserClient {
       "Error in api/token/refresh call: ",
       unauthorised("could_not_refresh_token"),
       () =>
-        send({
+        this.answer({
           method: "POST",
           path: "api/token/refresh",
           headers: "json",
@@ -179,7 +225,7 @@ export class UserClient {
       "Error in api/account/me call: ",
       () => errorMessageAnd(substitute()),
       async () => {
-        const answer = await send(
+        const answer = await this.answer(
           { method: "GET", path: "api/account/me", headers: "full" },
           token,
         );
@@ -197,7 +243,7 @@ export class UserClient {
       "Error in api/token/invalidate call: ",
       () => false,
       async () => {
-        const answer = await send({
+        const answer = await this.answer({
           method: "POST",
           path: "api/token/invalidate",
           headers: "json",
@@ -213,7 +259,11 @@ export class UserClient {
     return resultOr(
       "Error in api/account/delete call: ",
       unauthorised("could_not_remove_account"),
-      () => sendWithRetry({ method: "DELETE", path: "api/account/delete", headers: "full" }, token),
+      () =>
+        this.answer(
+          { method: "DELETE", path: "api/account/delete", headers: "full", retry: true },
+          token,
+        ),
     );
   }
 
@@ -222,7 +272,7 @@ export class UserClient {
       "Error in api/account/reset-password call: ",
       unauthorised("could_not_request_reset"),
       () =>
-        send({
+        this.answer({
           method: "POST",
           path: "reset-password",
           headers: "json",
@@ -243,7 +293,7 @@ export class UserClient {
           headers: accessToken ? "auth" : "none",
           body: { token: record.token, device: record.device },
         };
-        return (await send(request, accessToken)).statusCode === 200;
+        return (await this.answer(request, accessToken)).statusCode === 200;
       },
     );
   }
@@ -266,15 +316,18 @@ export class UserClient {
   /** On 200 the body is a JSON list of `Recommendation` objects. */
   getWatchlistItemsForUser(token: string): Promise<ApiAnswer> {
     return resultOr(watchlistReportPrefix, unauthorised("could_not_get_watchlist_items"), () =>
-      sendWithRetry({ method: "GET", path: "api/kijklijst/items", headers: "full" }, token),
+      this.answer(
+        { method: "GET", path: "api/kijklijst/items", headers: "full", retry: true },
+        token,
+      ),
     );
   }
 
   /** On 200 the body's "inList" tells whether the item is on the list. */
   isIdInUserWatchlist(token: string, mainId: string | number): Promise<ApiAnswer> {
     return resultOr(watchlistReportPrefix, unauthorised("main_item_id_not_in_list"), () =>
-      sendWithRetry(
-        { method: "GET", path: `api/kijklijst/item/${mainId}`, headers: "full" },
+      this.answer(
+        { method: "GET", path: `api/kijklijst/item/${mainId}`, headers: "full", retry: true },
         token,
       ),
     );
@@ -285,8 +338,8 @@ export class UserClient {
       `Error in api/kijklijst/item/${mainId} POST call: `,
       unauthorised("could_not_save_main_item"),
       () =>
-        sendWithRetry(
-          { method: "POST", path: `api/kijklijst/item/${mainId}`, headers: "full" },
+        this.answer(
+          { method: "POST", path: `api/kijklijst/item/${mainId}`, headers: "full", retry: true },
           token,
         ),
     );
@@ -298,8 +351,8 @@ export class UserClient {
       `Error in api/kijklijst/item/${mainId} DELETE call: `,
       () => errorMessageAnd(substitute()),
       () =>
-        sendWithRetry(
-          { method: "DELETE", path: `api/kijklijst/item/${mainId}`, headers: "full" },
+        this.answer(
+          { method: "DELETE", path: `api/kijklijst/item/${mainId}`, headers: "full", retry: true },
           token,
         ),
     );
@@ -312,7 +365,11 @@ export class UserClient {
     return resultOr(
       "Error in api/suppliers call: ",
       unauthorised("could_not_obtain_suppliers"),
-      () => sendWithRetry({ method: "GET", path: "api/suppliers/grab", headers: "full" }, token),
+      () =>
+        this.answer(
+          { method: "GET", path: "api/suppliers/grab", headers: "full", retry: true },
+          token,
+        ),
     );
   }
 
@@ -321,8 +378,8 @@ export class UserClient {
       `Error in api/suppliers/add/${supplierId} call: `,
       () => errorMessageAnd(false),
       async () => {
-        const answer = await sendWithRetry(
-          { method: "POST", path: `api/suppliers/add/${supplierId}`, headers: "full" },
+        const answer = await this.answer(
+          { method: "POST", path: `api/suppliers/add/${supplierId}`, headers: "full", retry: true },
           token,
         );
         return answer.statusCode === 200 && answer.body.includes("added")
@@ -337,8 +394,13 @@ export class UserClient {
       `Error in api/suppliers/remove/${supplierId} call: `,
       () => errorMessageAnd(false),
       async () => {
-        const answer = await sendWithRetry(
-          { method: "DELETE", path: `api/suppliers/remove/${supplierId}`, headers: "full" },
+        const answer = await this.answer(
+          {
+            method: "DELETE",
+            path: `api/suppliers/remove/${supplierId}`,
+            headers: "full",
+            retry: true,
+          },
           token,
         );
         return answer.statusCode === 200 ? true : errorMessageAnd(false);
@@ -351,8 +413,8 @@ export class UserClient {
   /** The stored filter; the empty filter when there is none (404) or it cannot be had. */
   getUserFilters(token: string): Promise<Filter> {
     return resultOr("Error in api/getFilters call: ", Filter.empty, async () => {
-      const answer = await sendWithRetry(
-        { method: "GET", path: "api/user/filters", headers: "full" },
+      const answer = await this.answer(
+        { method: "GET", path: "api/user/filters", headers: "full", retry: true },
         token,
       );
       return answer.statusCode === 200 ? Filter.fromJson(decodeJson(answer.body)) : Filter.empty();
@@ -364,8 +426,8 @@ export class UserClient {
       "Error in api/setFilters call: ",
       () => false,
       async () => {
-        const answer = await sendWithRetry(
-          { method: "PUT", path: "api/user/filters", headers: "full", body: filter },
+        const answer = await this.answer(
+          { method: "PUT", path: "api/user/filters", headers: "full", body: filter, retry: true },
           token,
         );
         return answer.statusCode === 200;
@@ -382,12 +444,13 @@ export class UserClient {
       "Error in api/notification/notification_check call: ",
       () => false,
       async () => {
-        const answer = await sendWithRetry(
+        const answer = await this.answer(
           {
             method: "POST",
             path: "api/notification/notification_check",
             headers: "auth",
             body: { identifier },
+            retry: true,
           },
           token,
         );
@@ -396,71 +459,58 @@ export class UserClient {
     );
   }
 
-  async saveUserNotification(
+  saveUserNotification(
     identifier: string,
     token: string | null,
     variation: string,
   ): Promise<boolean> {
-    if (token === null) return false;
-    const request: ApiRequest = {
-      method: "POST",
-      path: "api/notification/add",
-      headers: "auth",
-      body: { identifier, variation },
-    };
-    return this.changeReminder(request, token, variation, true, {
-      prefix: "Error in api/notification/add call: ",
-      done: reminderSetStatuses,
-      retriedDone: reminderSetStatuses,
-    });
+    return this.changeReminder(addingReminder, identifier, token, variation);
   }
 
-  async removeUserNotification(
+  removeUserNotification(
     identifier: string,
     token: string | null,
     variation: string,
   ): Promise<boolean> {
-    if (token === null) return false;
-    const request: ApiRequest = {
-      method: "DELETE",
-      path: "api/notification/remove",
-      headers: "auth",
-      body: { identifier, variation },
-    };
-    return this.changeReminder(request, token, variation, false, {
-      prefix: "Error in api/notification/remove call: ",
-      done: new Set([200]),
-      retriedDone: retriedRemovalStatuses,
-    });
+    return this.changeReminder(removingReminder, identifier, token, variation);
   }
 
   /**
-   * Adds or removes a reminder and tells analytics about a change that took. The retry follows
-   * the usual rule, but its answer is judged by its own statuses and shows no message.
+   * Adds or removes a reminder and tells analytics about a change that took. A retried answer
+   * is judged by its own statuses and shows no message; neither does a refusal the session could
+   * not get past.
    */
-  private changeReminder(
-    request: ApiRequest,
-    token: string,
+  private async changeReminder(
+    change: ReminderChange,
+    identifier: string,
+    token: string | null,
     variation: string,
-    adding: boolean,
-    rule: { prefix: string; done: ReadonlySet<number>; retriedDone: ReadonlySet<number> },
   ): Promise<boolean> {
+    if (token === null) return false;
+    const request: ApiRequest = {
+      method: change.method,
+      path: change.path,
+      headers: "auth",
+      body: { identifier, variation },
+      retry: true,
+    };
     return resultOr(
-      rule.prefix,
+      change.prefix,
       () => errorMessageAnd(false),
       async () => {
-        const first = await send(request, token);
-        if (rule.done.has(first.statusCode)) {
-          void this.sendAddOrRemoveToTallibo(variation, token, adding);
-          return true;
+        const { answer, renewedToken } = await this.transport(request, token);
+        if (renewedToken === undefined) {
+          if (change.done.has(answer.statusCode)) {
+            void this.sendAddOrRemoveToTallibo(variation, token, change.adding);
+            return true;
+          }
+          return answer.statusCode === 401 ? false : errorMessageAnd(false);
         }
-        if (first.statusCode !== 401) return errorMessageAnd(false);
-        if (!(await checkIfUserSignedIn())) return false;
-        const newToken = await getUserToken();
-        const retried = await send(request, newToken);
-        if (!rule.retriedDone.has(retried.statusCode)) return false;
+        if (!change.retriedDone.has(answer.statusCode)) return false;
         // The account is asked with the renewed token: the one given was just refused.
-        if (newToken !== null) void this.sendAddOrRemoveToTallibo(variation, newToken, adding);
+        if (renewedToken !== null) {
+          void this.sendAddOrRemoveToTallibo(variation, renewedToken, change.adding);
+        }
         return true;
       },
     );
@@ -472,8 +522,13 @@ export class UserClient {
       "Error in api/notification/get_notification_setting call: ",
       () => [],
       async () => {
-        const answer = await sendWithRetry(
-          { method: "GET", path: "api/notification/get_notification_settings", headers: "auth" },
+        const answer = await this.answer(
+          {
+            method: "GET",
+            path: "api/notification/get_notification_settings",
+            headers: "auth",
+            retry: true,
+          },
           token,
         );
         return answer.statusCode === 200 ? mainItemListFromJson(answer.body) : errorMessageAnd([]);
@@ -488,8 +543,13 @@ export class UserClient {
       "Error in api/notification/check_notification_setting call: ",
       () => errorMessageAnd(false),
       async () => {
-        const answer = await sendWithRetry(
-          { method: "GET", path: "api/notification/check_notification_setting", headers: "auth" },
+        const answer = await this.answer(
+          {
+            method: "GET",
+            path: "api/notification/check_notification_setting",
+            headers: "auth",
+            retry: true,
+          },
           token,
         );
         if (answer.statusCode !== 200) return false;
@@ -503,12 +563,13 @@ export class UserClient {
       "Error in api/notification/set_notification_setting call: ",
       () => errorMessageAnd(false),
       async () => {
-        const answer = await sendWithRetry(
+        const answer = await this.answer(
           {
             method: "POST",
             path: "api/notification/set_notification_setting",
             headers: "auth",
             body: { enable },
+            retry: true,
           },
           token,
         );

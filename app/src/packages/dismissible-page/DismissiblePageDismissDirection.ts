@@ -1,12 +1,6 @@
 /** Where a page may be dragged away to; "multi" lets it move freely in every direction. */
 export type DismissiblePageDismissDirection =
-  | "vertical"
-  | "horizontal"
-  | "endToStart"
-  | "startToEnd"
-  | "up"
-  | "down"
-  | "multi";
+  "vertical" | "horizontal" | "endToStart" | "startToEnd" | "up" | "down" | "multi";
 
 export type DismissThresholds = Partial<Record<DismissiblePageDismissDirection, number>>;
 

@@ -1,12 +1,6 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VolatileCache } from "../../core/utils/volatileCache";
+import styles from "./CachedNetworkImage.module.css";
 
 interface CachedNetworkImageProps {
   src: string;
@@ -18,16 +12,11 @@ interface CachedNetworkImageProps {
   /** Shown when the picture cannot be loaded. */
   errorFallback?: ReactNode;
   fadeInMs?: number;
-  /** Styles of the picture; it covers its box unless these say otherwise. */
-  style?: CSSProperties;
+  /** How the picture fills its box: covering it (cut to fit) or whole within it. */
+  fit?: "cover" | "contain";
+  /** A class of the caller's for the picture, on top of its own. */
+  className?: string;
 }
-
-const coverStyle: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-};
 
 /** Where the picture stands: its drawable address once known, or the failure. */
 type Address = { for: string; src: string } | { for: string; failed: true };
@@ -70,7 +59,8 @@ export function CachedNetworkImage({
   placeholder,
   errorFallback,
   fadeInMs = 0,
-  style,
+  fit = "cover",
+  className,
 }: CachedNetworkImageProps) {
   const address = useImageAddress(src, cache);
   const [outcome, setOutcome] = useState<{ src: string; loaded: boolean }>();
@@ -97,8 +87,9 @@ export function CachedNetworkImage({
           key={drawn}
           src={drawn}
           alt={alt}
+          className={className === undefined ? styles.picture : `${styles.picture} ${className}`}
           // Hidden, not left out, while loading: the browser loads it all the same.
-          style={{ ...coverStyle, ...style, ...(loaded ? {} : { display: "none" }) }}
+          style={{ display: loaded ? "block" : "none", objectFit: fit }}
           ref={image}
           onLoad={() => setOutcome({ src: drawn, loaded: true })}
           onError={() => setOutcome({ src: drawn, loaded: false })}

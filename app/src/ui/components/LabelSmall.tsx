@@ -1,5 +1,7 @@
 import { cssColor } from "../../core/globals/colors";
 import { sp } from "../../core/globals/textScale";
+import { customProperties } from "../../styles/customProperties";
+import styles from "./LabelSmall.module.css";
 
 interface LabelProps {
   textColor: number;
@@ -9,27 +11,27 @@ interface LabelProps {
   textScale?: number;
 }
 
+/** The text size of each kind of pill in CSS pixels at text scale 1, as its style sheet has it. */
+const fontSizes = { small: 10, variant: 12 } as const;
+
 interface PillProps extends LabelProps {
-  fontSize: number;
-  padding: string;
+  size: keyof typeof fontSizes;
+  horizontalMargin?: number;
 }
 
 /** Capitals on a pill; the pill is as wide as the text's longest line. */
-function LabelPill({ textColor, backgroundColor, text, textScale, fontSize, padding }: PillProps) {
+function LabelPill(props: PillProps) {
+  const { textColor, backgroundColor, text, textScale, size, horizontalMargin } = props;
   return (
     <span
+      className={`${styles.pill} ${styles[size]}`}
       style={{
-        display: "inline-block",
-        width: "fit-content",
-        maxWidth: "100%",
-        boxSizing: "border-box",
-        padding,
-        borderRadius: 50,
-        backgroundColor: cssColor(backgroundColor),
-        color: cssColor(textColor),
-        fontSize: sp(fontSize, textScale),
-        fontWeight: 600,
-        letterSpacing: 1.5,
+        ...customProperties({
+          "--label-text": cssColor(textColor),
+          "--label-background": cssColor(backgroundColor),
+          ...(horizontalMargin !== undefined && { "--label-margin": `${horizontalMargin}px` }),
+        }),
+        ...(textScale !== undefined && { fontSize: sp(fontSizes[size], textScale) }),
       }}
     >
       {text.toUpperCase()}
@@ -39,7 +41,7 @@ function LabelPill({ textColor, backgroundColor, text, textScale, fontSize, padd
 
 /** The small pill label of cards and pages. */
 export function LabelSmall(props: LabelProps) {
-  return <LabelPill {...props} fontSize={10} padding="5px 10px" />;
+  return <LabelPill {...props} size="small" />;
 }
 
 /** The small label with larger text, thinner pill and a chosen horizontal margin. */
@@ -47,5 +49,5 @@ export function LabelSmallVariant({
   horizontalMargin,
   ...props
 }: LabelProps & { horizontalMargin: number }) {
-  return <LabelPill {...props} fontSize={12} padding={`2px ${horizontalMargin}px`} />;
+  return <LabelPill {...props} size="variant" horizontalMargin={horizontalMargin} />;
 }

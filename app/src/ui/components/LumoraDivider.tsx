@@ -1,22 +1,13 @@
-import {
-  brandBlue,
-  brandDarkBlue,
-  brandRed,
-  brandYellow,
-  cssColor,
-} from "../../core/globals/colors";
+import styles from "./LumoraDivider.module.css";
 
-const dividerColors = [brandYellow, brandRed, brandBlue, brandDarkBlue];
+const dividerColors = [styles.yellow, styles.red, styles.blue, styles.darkBlue];
 
 /** The brand's four-colour line: four bars, each a quarter of the screen wide and 3 high. */
 export function LumoraDivider() {
   return (
-    <div style={{ display: "flex", width: "100vw" }} aria-hidden="true">
+    <div className={styles.divider} aria-hidden="true">
       {dividerColors.map((color) => (
-        <div
-          key={color}
-          style={{ width: "25vw", height: 3, flexShrink: 0, backgroundColor: cssColor(color) }}
-        />
+        <div key={color} className={`${styles.bar} ${color}`} />
       ))}
     </div>
   );

@@ -39,8 +39,10 @@ describe("PromotedBanner", () => {
     ]);
   });
 
-  test("a title that is not a text is left out", () => {
+  test("a title that is not a text is left out", async () => {
     render(<PromotedBanner supplier={supplier("S", { promoted: { title: { nl: "x" } } })} />);
+    // The pictures come through the image cache.
+    await act(async () => {});
     expect(document.querySelector("[data-promoted-banner]")?.textContent).toBe(
       "Daarna € 7,99 per maand",
     );

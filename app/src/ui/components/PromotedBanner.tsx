@@ -1,14 +1,13 @@
-import "./supplierBar/supplierBar.css";
-import { sp } from "../../core/globals/textScale";
 import type { Supplier } from "../../core/models/MainItem";
 import { openInExternalApplication } from "../../core/platform/externalApp/openInExternalApplication";
 import { VolatileCache } from "../../core/utils/volatileCache";
+import { classNames } from "../../styles/classNames";
 import { CachedNetworkImage } from "./CachedNetworkImage";
+import styles from "./PromotedBanner.module.css";
 import { SupplierLogo } from "./supplierBar/SupplierLogo";
+import supplierBar from "./supplierBar/supplierBar.module.css";
 import { ArrowIcon } from "./supplierBar/supplierBarIcons";
 import { reportLinkNotOpened, sendClickthrough } from "./supplierBar/supplierClickthrough";
-
-const PROMOTED_BANNER_HEIGHT = 88;
 
 /** Where a tap on the promotion leads: its own link, or else the supplier's page of the item. */
 function promotedBannerLink(supplier: Supplier): string {
@@ -38,42 +37,21 @@ export function PromotedBanner({ supplier }: { supplier: Supplier }) {
   return (
     <button
       type="button"
-      className="lumora-supplier-button"
+      className={classNames(supplierBar.button, styles.banner)}
       data-promoted-banner=""
       onClick={onTap}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: PROMOTED_BANNER_HEIGHT,
-        overflow: "hidden",
-        borderRadius: 12,
-        color: "#fff",
-      }}
     >
       {promoted && (
-        <span style={{ position: "absolute", inset: 0 }}>
+        <span className={styles.picture}>
           <CachedNetworkImage src={promoted.backgroundImage} cache={VolatileCache.instance} />
         </span>
       )}
-      <span
-        style={{
-          position: "relative",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          gap: 12,
-          height: "100%",
-          padding: "0 12px",
-          boxSizing: "border-box",
-        }}
-      >
-        <span style={{ display: "flex", alignItems: "center", gap: 12, minWidth: 0 }}>
-          <SupplierLogo src={supplier.logo} size={56} />
-          <span style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-            <span style={{ fontSize: sp(16), fontWeight: 700, lineHeight: 1.2 }}>{title}</span>
-            <span style={{ fontSize: sp(12), lineHeight: 1.3, opacity: 0.9 }}>
-              {promoted?.subtitle ?? ""}
-            </span>
+      <span className={styles.content}>
+        <span className={styles.supplier}>
+          <SupplierLogo src={supplier.logo} className={styles.logo} />
+          <span className={styles.offer}>
+            <span className={styles.title}>{title}</span>
+            <span className={styles.subtitle}>{promoted?.subtitle ?? ""}</span>
           </span>
         </span>
         <ArrowIcon direction="right" />

@@ -1,9 +1,9 @@
 import { cssColor } from "../../core/globals/colors";
+import styles from "./RainbowBar.module.css";
 
 /** Seven colours, left to right. */
 export type RainbowColors = readonly [number, number, number, number, number, number, number];
 
-const barHeight = 10;
 /** Where each segment starts and how wide it is, in segment widths, and its drawn opacity. */
 const segments: readonly { left: number; width: number; opacity?: number }[] = [
   { left: 0, width: 1 },
@@ -24,34 +24,15 @@ interface RainbowBarProps {
 /** A strip of seven overlapping coloured segments standing on the bottom of its area. */
 export function RainbowBar({ totalWidth, segmentWidth, colors }: RainbowBarProps) {
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-      }}
-    >
-      <div
-        style={{
-          position: "relative",
-          overflow: "hidden",
-          flexShrink: 0,
-          width: totalWidth,
-          height: barHeight,
-        }}
-      >
+    <div aria-hidden="true" className={styles.area}>
+      <div className={styles.strip} style={{ width: totalWidth }}>
         {segments.map((segment, index) => (
           <div
             key={segment.left}
+            className={styles.segment}
             style={{
-              position: "absolute",
-              top: 0,
               left: segment.left * segmentWidth,
               width: segment.width * segmentWidth,
-              height: barHeight,
               backgroundColor: cssColor(colors[index] ?? 0, segment.opacity),
             }}
           />

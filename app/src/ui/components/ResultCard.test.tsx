@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { copy } from "../../core/globals/copy";
 import { scaffoldMessengerKey, userIsSignedIn } from "../../core/globals/globals";
 import { Asset, Recommendation, Titles } from "../../core/models/Recommendation";
 import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
@@ -143,7 +144,7 @@ describe("ResultCard", () => {
     drag(row, -0.45 * ROW_WIDTH);
 
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("Amélie aan de Amstel toegevoegd aan kijklijst!")).toBeTruthy();
+    expect(screen.getByText(copy.watchlist.added("Amélie aan de Amstel"))).toBeTruthy();
     expect(haptics.vibrations).toBe(1);
     await waitFor(() => expect(serverList(user.userId)).toEqual([AMELIE]));
     expect(JSON.parse((await stored(AMELIE)) ?? "null")).toMatchObject({
@@ -171,7 +172,7 @@ describe("ResultCard", () => {
     drag(row, -0.5 * ROW_WIDTH);
 
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("Amélie aan de Amstel verwijderd uit je kijklijst!")).toBeTruthy();
+    expect(screen.getByText(copy.watchlist.removed("Amélie aan de Amstel"))).toBeTruthy();
     await waitFor(() => expect(onDismissed).toHaveBeenCalledTimes(1));
     expect(await stored(AMELIE)).toBeNull();
     expect(haptics.vibrations).toBe(1);

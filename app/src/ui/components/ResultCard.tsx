@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
-import { cssColor, white } from "../../core/globals/colors";
+import { white } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import { hideCurrentSnackBar, lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
-import { sp } from "../../core/globals/textScale";
 import type { Asset, Recommendation } from "../../core/models/Recommendation";
 import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
@@ -13,6 +13,7 @@ import { openMainItemOrArticle } from "../flows/openMainItemOrArticle";
 import { useScreenContext } from "../navigation/useScreenContext";
 import { CachedNetworkImage } from "./CachedNetworkImage";
 import { ProgressRing } from "./ProgressRing";
+import styles from "./ResultCard.module.css";
 import { SwipeActionButton, type SwipeActionButtonHandle } from "./SwipeActionButton";
 import { useRowSwipe } from "./useRowSwipe";
 
@@ -20,12 +21,7 @@ import { useRowSwipe } from "./useRowSwipe";
 export const WATCHLIST_SOURCE = "watchList";
 /** A dismissed watchlist row closes the gap it leaves over this time. */
 export const ROW_COLLAPSE_MS = 300;
-export const REMOVED_SUFFIX = " verwijderd uit je kijklijst!";
-export const ADDED_SUFFIX = " toegevoegd aan kijklijst!";
 const FALLBACK_POSTER = "assets/images/lumora_fallback_large.png";
-const POSTER_WIDTH = 80;
-const POSTER_HEIGHT = 120;
-const ROW_PADDING = 10;
 const FACTS_SEPARATOR = " • ";
 
 /** The facts under a result's title: kind, genre and year, as far as they are known. */
@@ -74,7 +70,8 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
       void hapticFeedback.get().vibrate();
       hideCurrentSnackBar();
       const title = asset.titles.nl;
-      showSnackBar(lumoraSnackBar(title + (isWatchlistRow ? REMOVED_SUFFIX : ADDED_SUFFIX), false));
+      const message = isWatchlistRow ? copy.watchlist.removed(title) : copy.watchlist.added(title);
+      showSnackBar(lumoraSnackBar(message, false));
       // The message does not wait: the operations report their own failures.
       if (isWatchlistRow) void removeItemFromWatchList(mainId);
       else void saveItemToWatchlist(0, mainId, recommendation);
@@ -117,84 +114,45 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
   const facts = resultFactsLine(asset);
   return (
     <div ref={wrapper} data-result-row={asset.mainId} data-source={source}>
-      <div style={{ position: "relative" }}>
+      <div className={styles.place}>
         <SwipeActionButton ref={button} removes={isWatchlistRow} />
         <button
           ref={row}
           type="button"
           onClick={() => void open()}
           {...swipe}
-          style={{
-            position: "relative",
-            display: "flex",
-            alignItems: "center",
-            gap: 15,
-            width: "100%",
-            margin: 0,
-            padding: `${ROW_PADDING}px 20px`,
-            border: "none",
-            background: "none",
-            font: "inherit",
-            textAlign: "left",
-            color: "white",
-            touchAction: "pan-y",
-            cursor: "pointer",
-          }}
+          className={styles.row}
         >
-          <span
-            style={{
-              position: "relative",
-              flexShrink: 0,
-              width: POSTER_WIDTH,
-              height: POSTER_HEIGHT,
-              borderRadius: 8,
-              overflow: "hidden",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <span className={styles.poster}>
             <CachedNetworkImage
               src={posterOf(asset)}
               cache={VolatileCache.instance}
               alt=""
-              // A picture the mouse could drag would take the swipe away from the row.
-              style={{ pointerEvents: "none" }}
+              className={styles.posterPicture}
               placeholder={<ProgressRing color={white} size={24} />}
               errorFallback={
                 <img
                   src={assetUrl(FALLBACK_POSTER)}
                   alt=""
                   draggable={false}
-                  style={{ width: "100%", height: "100%", objectFit: "cover" }}
+                  className={styles.fallbackPoster}
                 />
               }
             />
           </span>
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span
-              data-result-title=""
-              style={{
-                display: "block",
-                fontSize: sp(16),
-                fontWeight: 700,
-                overflowWrap: "anywhere",
-              }}
-            >
+          <span className={styles.text}>
+            <span data-result-title="" className={styles.title}>
               {asset.titles.nl}
             </span>
             {facts !== "" && (
-              <span
-                data-facts=""
-                style={{ display: "block", marginTop: 6, fontSize: sp(12), opacity: 0.75 }}
-              >
+              <span data-facts="" className={styles.facts}>
                 {facts}
               </span>
             )}
           </span>
         </button>
       </div>
-      <div style={{ height: 1, backgroundColor: cssColor(white, 0.12) }} />
+      <div className={styles.rule} />
     </div>
   );
 }

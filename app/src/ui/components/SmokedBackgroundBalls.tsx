@@ -1,14 +1,7 @@
-import type { CSSProperties } from "react";
-import { brandBlue, brandRed, brandYellow, cssColor } from "../../core/globals/colors";
 import { assetUrl } from "../../core/utils/assetUrl";
+import styles from "./SmokedBackgroundBalls.module.css";
 
-const fill: CSSProperties = { position: "absolute", inset: 0 };
-
-const circles: CSSProperties[] = [
-  { width: 175, height: 175, left: -75, bottom: 125, backgroundColor: cssColor(brandBlue) },
-  { width: 250, height: 250, right: -100, bottom: -175, backgroundColor: cssColor(brandYellow) },
-  { width: 300, height: 300, left: 250, top: -175, backgroundColor: cssColor(brandRed) },
-];
+const circles = [styles.blue, styles.yellow, styles.red];
 
 /**
  * The smoky splash backdrop covering its area, with three plain brand circles at its edges.
@@ -16,18 +9,15 @@ const circles: CSSProperties[] = [
  */
 export function SmokedBackgroundBalls() {
   return (
-    <div style={{ ...fill, overflow: "hidden" }} aria-hidden="true">
+    <div className={styles.backdrop} aria-hidden="true">
       <img
         src={assetUrl("assets/images/background_splash.png")}
         alt=""
         draggable={false}
-        style={{ ...fill, width: "100%", height: "100%", objectFit: "cover" }}
+        className={styles.smoke}
       />
       {circles.map((circle) => (
-        <div
-          key={String(circle.backgroundColor)}
-          style={{ position: "absolute", borderRadius: "50%", ...circle }}
-        />
+        <div key={circle} className={`${styles.circle} ${circle}`} />
       ))}
     </div>
   );

@@ -1,16 +1,10 @@
 import { type Ref, useImperativeHandle, useRef } from "react";
-import { brandRed, cssColor, watchlistGreen } from "../../core/globals/colors";
+import styles from "./SwipeActionButton.module.css";
 
-/** Removing from the watchlist. */
-export const REMOVE_COLOR = brandRed;
-/** Adding to the watchlist. */
-export const ADD_COLOR = watchlistGreen;
 /** The button's colour glides to a new one over this time. */
 export const COLOR_CHANGE_MS = 200;
 const MAX_DIAMETER = 120;
 const MAX_ICON_SIZE = 60;
-/** Room between the button and the screen's edge. */
-const EDGE_GAP = 20;
 
 /**
  * The button's and its icon's size for a drag progress `p` (0..1): both grow with the square of
@@ -77,32 +71,14 @@ export function SwipeActionButton({
       ref={layer}
       data-swipe-button={removes ? "remove" : "add"}
       aria-hidden="true"
-      style={{
-        position: "absolute",
-        top: 0,
-        right: 0,
-        bottom: 0,
-        width: 0,
-        visibility: "hidden",
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "flex-end",
-        paddingRight: EDGE_GAP,
-        boxSizing: "border-box",
-      }}
+      className={styles.layer}
     >
       <span
         ref={circle}
+        className={`${styles.circle} ${removes ? styles.remove : styles.add}`}
         style={{
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
           width: initial.diameter,
           height: initial.diameter,
-          borderRadius: "50%",
-          backgroundColor: cssColor(removes ? REMOVE_COLOR : ADD_COLOR),
           transition: `background-color ${COLOR_CHANGE_MS}ms`,
         }}
       >

@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { useElementSize } from "./useElementSize";
 import { bottomWavePath, headerWavePath } from "./wavePaths";
 
 interface WaveProps {
   children?: ReactNode;
-  style?: CSSProperties;
+  className?: string;
 }
 
 interface WaveClipProps extends WaveProps {
@@ -12,11 +12,11 @@ interface WaveClipProps extends WaveProps {
 }
 
 /** Clips its content to a shape computed from its own size, recomputed whenever that changes. */
-function WaveClip({ path, children, style }: WaveClipProps) {
+function WaveClip({ path, children, className }: WaveClipProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { width, height } = useElementSize(ref);
   return (
-    <div ref={ref} style={{ ...style, clipPath: `path("${path(width, height)}")` }}>
+    <div ref={ref} className={className} style={{ clipPath: `path("${path(width, height)}")` }}>
       {children}
     </div>
   );

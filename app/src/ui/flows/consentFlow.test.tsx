@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { copy } from "../../core/globals/copy";
 import { attributionClient } from "../../core/platform/attribution/AttributionClient";
 import { WebAttributionClient } from "../../core/platform/attribution/WebAttributionClient";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
@@ -7,6 +8,7 @@ import { MemoryTrackingAuthorization } from "../../core/platform/tracking/Memory
 import { trackingAuthorization } from "../../core/platform/tracking/TrackingAuthorization";
 import { prefKeys, setSharedPreferenceForItem } from "../../core/utils/userFunctionality";
 import { recordErrorReports } from "../../test/errorReports";
+import { ATTQuestion, ConsentWebview } from "../navigation/lazyScreens";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { TRACKING_STATUS_POLL_MS } from "../screens/ATTQuestion";
@@ -50,12 +52,15 @@ function routeNames(navigator: Navigator): string[] {
 }
 
 function consentFrameAddress(): string | null {
-  return screen.queryByTitle<HTMLIFrameElement>("Cookie-instellingen")?.getAttribute("src") ?? null;
+  return screen.queryByTitle<HTMLIFrameElement>(copy.consent.title)?.getAttribute("src") ?? null;
 }
 
 function sdkCalls(channel: MemoryMethodChannel): string[] {
   return channel.calls.map((call) => call.method);
 }
+
+// The flow's pages are drawn at once, as they are once the app has fetched them while idle.
+beforeAll(() => Promise.all([ConsentWebview.prefetch(), ATTQuestion.prefetch()]));
 
 describe("checkConsent", () => {
   it.each([
@@ -165,12 +170,12 @@ describe("doNotTrackQuestion", () => {
     });
     await settle();
     expect(routeNames(navigator)).toEqual([ATT_QUESTION_ROUTE_NAME]);
-    expect(screen.getByText(/^De beste Lumora/).textContent).toBe(
-      "De beste Lumora\nervaring voor jou",
-    );
+    // The heading's line break is part of it: matched as it is, not with whitespace collapsed.
+    const heading = screen.getByText(copy.tracking.heading, { normalizer: (text) => text });
+    expect(heading.textContent).toBe(copy.tracking.heading);
 
-    fireEvent.click(screen.getByRole("button", { name: "Volgende" }));
-    fireEvent.click(screen.getByRole("button", { name: "Volgende" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.tracking.next }));
+    fireEvent.click(screen.getByRole("button", { name: copy.tracking.next }));
     await settle();
     expect(service.requests).toBe(1);
     // Still undetermined: the page waits and asks again every second.

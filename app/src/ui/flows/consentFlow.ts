@@ -9,9 +9,8 @@ import {
 import { tallibo } from "../../core/services/tallibo/Tallibo";
 import { setTalliboConsentByString } from "../../core/services/tallibo/talliboFunctions";
 import { checkSharedPreferenceForItem, prefKeys } from "../../core/utils/userFunctionality";
-import { ConsentWebview } from "../misc/ConsentWebview";
+import { ATTQuestion, ConsentWebview } from "../navigation/lazyScreens";
 import type { Navigator } from "../navigation/Navigator";
-import { ATTQuestion } from "../screens/ATTQuestion";
 
 /** What the consent flow needs of the screen that starts it: where to push its pages. */
 export interface ConsentContext {

@@ -1,12 +1,12 @@
 import { createElement, type ReactNode } from "react";
+import { copy } from "../../core/globals/copy";
 import { lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
 import { LumoraArticles } from "../../core/models/lumoraCards";
 import { MainItem } from "../../core/models/MainItem";
 import type { StoreSet } from "../../core/stores/stores";
 import { pushTransparentRoute } from "../../packages/dismissible-page";
-import { ArticlePageStandIn } from "../layout/cards/ArticlePageStandIn";
+import { ArticlePageStandIn, MainItemDetailPage } from "../navigation/lazyScreens";
 import type { Navigator } from "../navigation/Navigator";
-import { MainItemDetailPage } from "../screens/detail/MainItemDetailPage";
 
 /** Where the screen that asks for a page stands: its stores, its navigator, whether it is shown. */
 export interface ScreenContext {
@@ -16,7 +16,6 @@ export interface ScreenContext {
   readonly mounted: boolean;
 }
 
-export const OPEN_FAILED_MESSAGE = "Er ging wat mis bij het openen van het item";
 /** An article type: the record is an article, not a tip about a film or series. */
 const ARTICLE_TYPE = 1;
 
@@ -64,7 +63,7 @@ export async function openMainItemOrArticle(
 ): Promise<unknown> {
   const record = recordToShow(item);
   if (record === null || !context.mounted) {
-    showSnackBar(lumoraSnackBar(OPEN_FAILED_MESSAGE, true));
+    showSnackBar(lumoraSnackBar(copy.messages.openFailed, true));
     return undefined;
   }
   const { page, name } = pageForRecord(

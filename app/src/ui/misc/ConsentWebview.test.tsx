@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { copy } from "../../core/globals/copy";
 import { attributionClient } from "../../core/platform/attribution/AttributionClient";
 import { WebAttributionClient } from "../../core/platform/attribution/WebAttributionClient";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
@@ -6,6 +7,7 @@ import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
 import { consentPageAddress } from "../../core/services/tallibo/consentAddress";
 import { checkSharedPreferenceForItem, prefKeys } from "../../core/utils/userFunctionality";
 import { openCmp } from "../flows/consentFlow";
+import { ConsentWebview } from "../navigation/lazyScreens";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 
@@ -29,7 +31,7 @@ function openConsentPage() {
       closed = true;
     });
   });
-  const frame = screen.getByTitle<HTMLIFrameElement>("Cookie-instellingen");
+  const frame = screen.getByTitle<HTMLIFrameElement>(copy.consent.title);
   return {
     navigator,
     channel,
@@ -53,6 +55,9 @@ async function post(
 const storedAnswer = () => checkSharedPreferenceForItem(prefKeys.talliboConsentString);
 
 describe("ConsentWebview", () => {
+  // The page is drawn at once, as it is once the app has fetched it while idle.
+  beforeAll(() => ConsentWebview.prefetch());
+
   it("loads the consent page 50 below the top on the grey backdrop", () => {
     const { frame } = openConsentPage();
     expect(frame.getAttribute("src")).toBe(consentPageAddress());

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { cssColor, hexStringToHexInt } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import { consentPageOrigin } from "../../core/services/tallibo/consentAddress";
 import { setTalliboConsentByString } from "../../core/services/tallibo/talliboFunctions";
 import { prefKeys, setSharedPreferenceForItem } from "../../core/utils/userFunctionality";
@@ -63,7 +64,7 @@ export function ConsentWebview({ url }: { url: string }) {
       <iframe
         ref={frame}
         src={url}
-        title="Cookie-instellingen"
+        title={copy.consent.title}
         style={{
           position: "absolute",
           top: CONSENT_PAGE_TOP_OFFSET,

@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { brandNavy, cssColor } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import { sp } from "../../core/globals/textScale";
 import { trackingAuthorization } from "../../core/platform/tracking/TrackingAuthorization";
 import { assetUrl } from "../../core/utils/assetUrl";
@@ -10,12 +11,8 @@ import { useRoute } from "../navigation/NavigatorView";
 /** How long to wait between two status queries while the system's question is still open. */
 export const TRACKING_STATUS_POLL_MS = 1000;
 
-const HEADING = "De beste Lumora\nervaring voor jou";
-const EXPLANATION =
-  "We willen je graag de beste kijktips voorschotelen, de app verbeteren en relevante advertenties aanbieden. Daar hebben we jouw toestemming voor nodig. ";
-
 /**
- * Explains why the app asks to track before the system asks. "Volgende" brings up the
+ * Explains why the app asks to track before the system asks. The button brings up the
  * system's question and waits until it has been answered; then `complete` gets true (once)
  * and the page closes.
  */
@@ -42,7 +39,7 @@ export function ATTQuestion({ complete }: { complete: (answered: true) => void }
       <SmokedBackgroundBalls />
       <img
         src={assetUrl("assets/images/lumora_b_lumora.svg")}
-        alt="Lumora"
+        alt={copy.common.logo}
         style={{
           position: "absolute",
           top: "calc(env(safe-area-inset-top, 0px) + 90px)",
@@ -75,9 +72,9 @@ export function ATTQuestion({ complete }: { complete: (answered: true) => void }
             lineHeight: 1.15,
           }}
         >
-          {HEADING}
+          {copy.tracking.heading}
         </h1>
-        <p style={{ margin: 0, fontSize: sp(16), lineHeight: 1.5 }}>{EXPLANATION}</p>
+        <p style={{ margin: 0, fontSize: sp(16), lineHeight: 1.5 }}>{copy.tracking.explanation}</p>
         <button
           type="button"
           onClick={() => void next()}
@@ -93,7 +90,7 @@ export function ATTQuestion({ complete }: { complete: (answered: true) => void }
             cursor: "pointer",
           }}
         >
-          Volgende
+          {copy.tracking.next}
         </button>
       </div>
     </div>

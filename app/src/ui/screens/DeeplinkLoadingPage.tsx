@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { copy } from "../../core/globals/copy";
 import { takeDeeplink } from "../../core/utils/deeplinks";
 import { ProgressRing } from "../components/ProgressRing";
 import { useRoute } from "../navigation/NavigatorView";
@@ -22,7 +23,7 @@ export function DeeplinkLoadingPage({ link }: { link: string }) {
   return (
     <div
       role="progressbar"
-      aria-label="Laden"
+      aria-label={copy.common.loading}
       style={{
         position: "absolute",
         inset: 0,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { brandDarkBlue, brandNavy } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import {
   articleIdToOpen,
   isLoginMode,
@@ -22,7 +23,6 @@ import { appNavigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { DEEPLINK_OPEN_DELAY_MS, MainPage, NOTIFICATION_OPEN_DELAY_MS } from "./MainPage";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
-import { FILTERS_NEED_ACCOUNT_MESSAGE } from "./main/PersonalisedFeedToggle";
 
 vi.mock("../layout/cardStack/LumoraCards", () => ({
   LumoraCards: () => <div data-testid="card-stack" />,
@@ -97,6 +97,7 @@ async function startMainPage({
 }
 
 const mainScreen = () => document.querySelector<HTMLElement>("[data-screen='main']") as HTMLElement;
+const { tabs } = copy.main;
 const tab = (label: string) => screen.getByRole("button", { name: label });
 const routeNames = () => appNavigator.routes.slice(1).map((route) => route.name);
 
@@ -108,13 +109,25 @@ describe("MainPage", () => {
     expect(pageViews()).toEqual([{ title: "Popcorn", url: "https://www.lumora.nl/popcorn" }]);
 
     // The active feed tab does nothing.
-    fireEvent.click(tab("Lumora"));
+    fireEvent.click(tab(tabs.feed));
     expect(pageViews()).toHaveLength(1);
 
     const steps = [
-      { label: "Kijklijst", index: "0", color: brandNavy, title: "Kijklijst", path: "kijklijst" },
-      { label: "Lumora", index: "1", color: 0xff336699, title: "Popcorn", path: "popcorn" },
-      { label: "Zoek", index: "2", color: brandDarkBlue, title: "Zoekscherm", path: "zoekscherm" },
+      {
+        label: tabs.watchlist,
+        index: "0",
+        color: brandNavy,
+        title: "Kijklijst",
+        path: "kijklijst",
+      },
+      { label: tabs.feed, index: "1", color: 0xff336699, title: "Popcorn", path: "popcorn" },
+      {
+        label: tabs.search,
+        index: "2",
+        color: brandDarkBlue,
+        title: "Zoekscherm",
+        path: "zoekscherm",
+      },
     ];
     for (const step of steps) {
       fireEvent.click(tab(step.label));
@@ -128,7 +141,7 @@ describe("MainPage", () => {
     }
     expect(pageViews()).toHaveLength(4);
     // The filter button belongs to the feed page only.
-    expect(screen.queryByRole("button", { name: "Filters" })).toBeNull();
+    expect(screen.queryByRole("button", { name: copy.main.filters })).toBeNull();
   });
 
   it("settles consent once, only when the feed page is wholly on screen, and then shows the cards", async () => {
@@ -146,8 +159,8 @@ describe("MainPage", () => {
 
     // Leaving the feed and coming back asks nothing again.
     act(() => void appNavigator.handleBack());
-    fireEvent.click(tab("Zoek"));
-    fireEvent.click(tab("Lumora"));
+    fireEvent.click(tab(tabs.search));
+    fireEvent.click(tab(tabs.feed));
     FakeIntersectionObserver.show(1);
     await settle();
     expect(FakeIntersectionObserver.observed.size).toBe(0);
@@ -238,7 +251,7 @@ describe("MainPage", () => {
     scaffoldMessengerKey.current = messenger;
     await startMainPage();
 
-    fireEvent.click(screen.getByRole("button", { name: "Filters" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.main.filters }));
 
     expect(messenger.hideCurrentSnackBar).toHaveBeenCalledOnce();
     expect(messenger.showSnackBar).toHaveBeenCalledOnce();
@@ -247,6 +260,6 @@ describe("MainPage", () => {
       PlainMessage
     >;
     const shown = render(content(() => {}));
-    expect(shown.getByText(FILTERS_NEED_ACCOUNT_MESSAGE)).toBeTruthy();
+    expect(shown.getByText(copy.accountNeeded.forFilters)).toBeTruthy();
   });
 });

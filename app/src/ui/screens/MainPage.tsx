@@ -8,9 +8,9 @@ import {
 } from "react";
 import type { ValueNotifier } from "../../core/globals/ChangeNotifier";
 import { cssColor } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import {
   articleIdToOpen,
-  isLoginMode,
   mainIdToOpen,
   pageController,
   tabController,
@@ -29,7 +29,8 @@ import { assetUrl } from "../../core/utils/assetUrl";
 import { delay } from "../../core/utils/delay";
 import { NotificationHelper } from "../flows/notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "../flows/openMainItemOrArticle";
-import { appNavigator } from "../navigation/Navigator";
+import { openRegistration } from "../flows/openRegistration";
+import { WatchlistPage } from "../navigation/lazyScreens";
 import { useScreenContext } from "../navigation/useScreenContext";
 import { FadingBackground } from "./main/FadingBackground";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
@@ -44,9 +45,8 @@ import {
   WATCHLIST_TAB,
 } from "./main/mainTabs";
 import { PersonalisedFeedToggle } from "./main/PersonalisedFeedToggle";
+import { useShownTabs } from "./main/useShownTabs";
 import { PopcornPage } from "./PopcornPage";
-import { AccountPage } from "./user/AccountPage";
-import { WatchlistPage } from "./WatchlistPage";
 
 export interface MainPageProps {
   /** The page shown first: 0 watchlist, 1 feed, 2 search. */
@@ -82,12 +82,6 @@ async function openArticleFromDeepLink(
   await openMainItemOrArticle(answer, context);
 }
 
-/** Opens the account page on its registration form. */
-function openSignInPage(): void {
-  isLoginMode.value = false;
-  void appNavigator.push(<AccountPage />, { kind: "page", name: "account" });
-}
-
 /** Opens the last id of the list, if any, and empties the list without telling its listeners. */
 function openLastId(context: ScreenContext, list: ValueNotifier<number[]>, isArticle: boolean) {
   const ids = list.value;
@@ -114,6 +108,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
     controllers.page.subscribe,
     () => controllers.page.page,
   );
+  const shownTabs = useShownTabs(currentIndexPage);
   const context = useScreenContext();
   const searchPageKey = useRef<SearchPageHandle>(null);
   // The arguments of the start, read once: later renders may pass equal but new values.
@@ -161,7 +156,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
       stopOpenedMessages = pushMessaging
         .get()
         .onMessageOpenedApp((message) => void helper.notificationMessageHandler(message, context));
-      if (signIn) openSignInPage();
+      if (signIn) openRegistration();
       else runInAppOverlayTrigger(context);
     });
     return () => {
@@ -185,9 +180,11 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
   };
 
   const pages: readonly ReactNode[] = [
-    <WatchlistPage key="watchlist" inView={currentIndexPage === WATCHLIST_TAB} />,
+    shownTabs.has(WATCHLIST_TAB) ? (
+      <WatchlistPage key="watchlist" inView={currentIndexPage === WATCHLIST_TAB} />
+    ) : null,
     <PopcornPage key="popcorn" />,
-    <section key="search" data-page="search" aria-label="Zoek" />,
+    <section key="search" data-page="search" aria-label={copy.main.tabs.search} />,
   ];
 
   return (
@@ -232,7 +229,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
       >
         <img
           src={assetUrl("assets/images/lumora_b.svg")}
-          alt="Lumora"
+          alt={copy.common.logo}
           draggable={false}
           style={{
             height: 30,

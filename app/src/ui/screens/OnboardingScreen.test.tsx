@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { Mock } from "vitest";
+import { copy } from "../../core/globals/copy";
 import { onboardingNotificationsGranted } from "../../core/globals/globals";
 import { settings } from "../../core/globals/settings";
 import { lumoraCardsFromJson } from "../../core/models/lumoraCards";
@@ -173,7 +174,7 @@ describe("the pages", () => {
     ]);
   });
 
-  it("shows the page dots and 'Overslaan' until the last page, which offers going on without an account", () => {
+  it("shows the page dots and the skip button until the last page, which offers going on without an account", () => {
     renderOnboarding();
     const dots = () => document.querySelectorAll("[data-page-dots] span");
     expect(dots()).toHaveLength(6);
@@ -186,10 +187,12 @@ describe("the pages", () => {
       "true",
       "false",
     ]);
-    expect(screen.getByRole("button", { name: "Overslaan" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: copy.onboarding.skip })).toBeTruthy();
     swipe("left");
     expect(document.querySelector("[data-page-dots]")).toBeNull();
-    expect(screen.getByRole("button", { name: "Doorgaan zonder account" })).toBeTruthy();
+    expect(
+      screen.getByRole("button", { name: copy.onboarding.continueWithoutAccount }),
+    ).toBeTruthy();
     expect(screen.getByText("Haal alles uit Lumora met een gratis account")).toBeTruthy();
   });
 
@@ -236,10 +239,10 @@ describe("the notification permission", () => {
     expect(permissionRequests).toBe(2);
   });
 
-  it("'Overslaan' asks first, then jumps to the last page; a refusal subscribes nothing", async () => {
+  it("skipping asks first, then jumps to the last page; a refusal subscribes nothing", async () => {
     renderOnboarding();
     swipe("left");
-    fireEvent.click(screen.getByRole("button", { name: "Overslaan" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.onboarding.skip }));
     await settle();
     expect(permissionRequests).toBe(1);
     expect(currentPage()).toBe(5);
@@ -261,7 +264,7 @@ describe("the notification permission", () => {
       requestPermission: () => Promise.reject(new Error("no prompt")),
     });
     renderOnboarding();
-    fireEvent.click(screen.getByRole("button", { name: "Overslaan" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.onboarding.skip }));
     await settle();
     expect(currentPage()).toBe(5);
     expect(reports.map((r) => r.message)).toEqual([
@@ -275,8 +278,8 @@ describe("the notification permission", () => {
 
 describe("leaving onboarding", () => {
   it.each([
-    { button: "Doorgaan zonder account", label: "naar lumora", goToSignIn: false },
-    { button: "Account aanmaken", label: "account aanmaken", goToSignIn: true },
+    { button: copy.onboarding.continueWithoutAccount, label: "naar lumora", goToSignIn: false },
+    { button: copy.onboarding.account.createAccount, label: "account aanmaken", goToSignIn: true },
   ])(
     "'$button' stores seenOnboarding, then opens the main page with the push message",
     async (c) => {
@@ -300,7 +303,7 @@ describe("leaving onboarding", () => {
 
   it("does not mark onboarding as seen while it is only skipped", async () => {
     renderOnboarding();
-    fireEvent.click(screen.getByRole("button", { name: "Overslaan" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.onboarding.skip }));
     await settle();
     expect(await storedSetting(prefKeys.seenOnboarding)).toBeNull();
     expect(mainPageOpenings).toEqual([]);

@@ -1,21 +1,24 @@
 import "./onboarding/onboarding.css";
-import { useEffect, useRef, useState } from "react";
-import { sp } from "../../core/globals/textScale";
+import { type RefObject, useEffect, useRef, useState } from "react";
+import { copy } from "../../core/globals/copy";
 import type { PushMessage } from "../../core/platform/push/PushMessaging";
 import { sendTalliboEvent } from "../../core/services/tallibo";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { prefKeys, setSharedPreferenceForSetting } from "../../core/utils/userFunctionality";
 import { useRoute } from "../navigation/NavigatorView";
 import { MainPage } from "./MainPage";
+import styles from "./OnboardingScreen.module.css";
 import { BackgroundBalls } from "./onboarding/BackgroundBalls";
+import type { Box } from "./onboarding/makeWay";
 import { requestOnboardingNotificationPermission } from "./onboarding/notificationPermission";
 import { OnboardingPager, type OnboardingPagerHandle } from "./onboarding/OnboardingPager";
-import { onboardingPages } from "./onboarding/OnboardingPages";
+import { ACCOUNT_BUTTON_WIDTH, onboardingPages } from "./onboarding/OnboardingPages";
 import {
   LAST_ONBOARDING_PAGE,
   ONBOARDING_PAGE_COUNT,
   TalliboTracking,
 } from "./onboarding/onboardingPageViews";
+import { useBoxOnScreen } from "./onboarding/useBoxOnScreen";
 
 /** How long the notifications page is shown before the system asks for the permission. */
 export const PERMISSION_REQUEST_DELAY_MS = 2000;
@@ -34,38 +37,38 @@ async function setOnboardingScreen(): Promise<void> {
   await setSharedPreferenceForSetting(prefKeys.seenOnboarding, true);
 }
 
-function PageDots({ current }: { current: number }) {
+function PageDots({ current, ref }: { current: number; ref: RefObject<HTMLDivElement | null> }) {
   return (
-    <div
-      data-page-dots=""
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: "calc(env(safe-area-inset-bottom, 0px) + 90px)",
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <div ref={ref} className={styles.dots} data-page-dots="" aria-hidden="true">
       {Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, index) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: one dot per fixed page
           key={index}
+          className={styles.dot}
           data-current={index === current}
-          style={{
-            width: 10,
-            height: 10,
-            margin: "0 4px",
-            borderRadius: "50%",
-            backgroundColor: index === current ? "white" : "rgba(255, 255, 255, 0.54)",
-            transition: "background-color 200ms ease-out",
-          }}
         />
       ))}
     </div>
   );
+}
+
+/**
+ * The boxes the circles at the sides make way for: the page dots, the bottom button and, on the
+ * last page, the column in which "Account aanmaken" may scroll (down to the bottom button).
+ */
+function boxesToKeepClear(dots: Box | null, button: Box | null, onLastPage: boolean): Box[] {
+  const boxes = [dots, button].filter((box): box is Box => box !== null);
+  if (onLastPage && button) {
+    // Both buttons stand in the middle of the screen.
+    const middle = (button.left + button.right) / 2;
+    boxes.push({
+      left: middle - ACCOUNT_BUTTON_WIDTH / 2,
+      right: middle + ACCOUNT_BUTTON_WIDTH / 2,
+      top: 0,
+      bottom: button.top,
+    });
+  }
+  return boxes;
 }
 
 /**
@@ -77,6 +80,11 @@ export function OnboardingScreen({ notificationMessage }: OnboardingScreenProps)
   const { navigator } = useRoute();
   const [page, setPage] = useState(0);
   const pager = useRef<OnboardingPagerHandle>(null);
+  const screen = useRef<HTMLElement>(null);
+  const dots = useRef<HTMLDivElement>(null);
+  const bottomButton = useRef<HTMLButtonElement>(null);
+  const dotsBox = useBoxOnScreen(screen, dots);
+  const bottomButtonBox = useBoxOnScreen(screen, bottomButton);
   const firstBuild = useRef(true);
   /** Set once a page-5 button was pressed: a second press must not replace the main page. */
   const leaving = useRef(false);
@@ -122,52 +130,31 @@ export function OnboardingScreen({ notificationMessage }: OnboardingScreenProps)
 
   const onLastPage = page === LAST_ONBOARDING_PAGE;
 
+  const keepClear = boxesToKeepClear(dotsBox, bottomButtonBox, onLastPage);
+
   return (
-    <main
-      data-screen="onboarding"
-      className="lumora-onboarding"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", color: "white" }}
-    >
-      <BackgroundBalls page={page} />
+    <main ref={screen} data-screen="onboarding" className={styles.screen}>
+      <BackgroundBalls page={page} keepClear={keepClear} />
       <img
         src={assetUrl("assets/images/lumora_b_lumora.svg")}
-        alt="Lumora"
+        alt={copy.common.logo}
         draggable={false}
-        style={{
-          position: "absolute",
-          top: "calc(env(safe-area-inset-top, 0px) + 40px)",
-          left: "50%",
-          transform: "translateX(-50%)",
-          height: 40,
-          pointerEvents: "none",
-        }}
+        className={styles.logo}
       />
       <OnboardingPager
         ref={pager}
         pages={onboardingPages(page, () => void leave("account aanmaken", true))}
         onPageChanged={onPageChanged}
       />
-      {!onLastPage && <PageDots current={page} />}
+      {!onLastPage && <PageDots ref={dots} current={page} />}
       <button
+        ref={bottomButton}
         type="button"
-        className="lumora-onboarding-button"
+        className={`lumora-onboarding-button ${styles.bottomButton}`}
+        data-last-page={onLastPage}
         onClick={() => void (onLastPage ? leave("naar lumora", false) : skip())}
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: "calc(env(safe-area-inset-bottom, 0px) + 30px)",
-          transform: "translateX(-50%)",
-          padding: "8px 16px",
-          border: "none",
-          background: "none",
-          color: "white",
-          fontSize: sp(16),
-          fontWeight: 600,
-          whiteSpace: "nowrap",
-          cursor: "pointer",
-        }}
       >
-        {onLastPage ? "Doorgaan zonder account" : "Overslaan"}
+        {onLastPage ? copy.onboarding.continueWithoutAccount : copy.onboarding.skip}
       </button>
     </main>
   );

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { version } from "../../../../package.json";
 import { brandDarkBlue } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import {
   appVersion,
   cardsLoadedOk,
@@ -32,11 +33,11 @@ import {
   watchRequests,
 } from "../../test/serviceTraffic";
 import { MessageHost } from "../components/messages/MessageHost";
+import { OnboardingScreen } from "../navigation/lazyScreens";
 import { Navigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { MainPage } from "./MainPage";
-import { OnboardingScreen } from "./OnboardingScreen";
-import { FEED_ERROR_MESSAGE, FEED_ERROR_MESSAGE_DELAY_MS, SplashScreen } from "./SplashScreen";
+import { FEED_ERROR_MESSAGE_DELAY_MS, SplashScreen } from "./SplashScreen";
 import {
   HANDOVER_ANIMATION_MS,
   HANDOVER_DELAY_MS,
@@ -252,9 +253,9 @@ describe("a broken feed", () => {
     expect(cardsLoadedOk.value).toBe(false);
 
     await advance(FEED_ERROR_MESSAGE_DELAY_MS - ITEMS_LOADED_DELAY_MS - 1);
-    expect(screen.queryByText(FEED_ERROR_MESSAGE)).toBeNull();
+    expect(screen.queryByText(copy.messages.feedFailed)).toBeNull();
     await advance(ITEMS_LOADED_DELAY_MS + 1);
-    expect(screen.getByText(FEED_ERROR_MESSAGE)).toBeTruthy();
+    expect(screen.getByText(copy.messages.feedFailed)).toBeTruthy();
 
     await advance(HANDOVER_ANIMATION_MS + HANDOVER_DELAY_MS);
     expect(start.navigator.routes.map((r) => r.name)).toEqual(["/"]);
@@ -281,8 +282,8 @@ describe("a service that cannot be reached", () => {
     };
     // The splash speaks up once, ten seconds after the first try; the later tries stay quiet.
     await runFor(12_000);
-    expect(screen.getAllByText(FEED_ERROR_MESSAGE)).toHaveLength(1);
-    expect(screen.queryByText("Er ging iets mis.")).toBeNull();
+    expect(screen.getAllByText(copy.messages.feedFailed)).toHaveLength(1);
+    expect(screen.queryByText(copy.messages.somethingWentWrong)).toBeNull();
     await runFor(28_000);
     // Each try asks twice, a second apart; between one try's end and the next lie the pauses.
     const tries = Array.from({ length: asked.length / 2 }, (_, i) => asked.slice(2 * i, 2 * i + 2));

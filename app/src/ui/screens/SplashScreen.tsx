@@ -5,6 +5,7 @@ import {
   hexStringToHexInt,
   splashRainbowColors,
 } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import { cardsLoadedOk } from "../../core/globals/globals";
 import { lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
 import { CardProvider } from "../../core/stores/CardProvider";
@@ -22,9 +23,8 @@ import { loadFirstFeed, retryFirstFeed, startSplashRoutines } from "./splash/spl
 export const LOGO_PULSE_MS = 900;
 /** How long a broken feed keeps the splash silent before it says so. */
 export const FEED_ERROR_MESSAGE_DELAY_MS = 10_000;
-export const FEED_ERROR_MESSAGE = "Er ging wat fout bij ophalen van de items...";
 
-const showFeedError = () => showSnackBar(lumoraSnackBar(FEED_ERROR_MESSAGE, true));
+const showFeedError = () => showSnackBar(lumoraSnackBar(copy.messages.feedFailed, true));
 
 const LOGO_MIN_SIZE = 30;
 const LOGO_MAX_SIZE = 40;
@@ -147,7 +147,7 @@ function PulsingLogo() {
         <img
           ref={logo}
           src={assetUrl("assets/images/lumora_b.svg")}
-          alt="Lumora."
+          alt={copy.splash.logo}
           width={LOGO_MAX_SIZE}
           height={LOGO_MAX_SIZE}
         />

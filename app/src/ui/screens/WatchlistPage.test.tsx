@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { ValueNotifier } from "../../core/globals/ChangeNotifier";
+import { copy } from "../../core/globals/copy";
 import { userIsSignedIn } from "../../core/globals/globals";
 import { useValueNotifier } from "../../core/globals/useNotifier";
 import { MainItem } from "../../core/models/MainItem";
@@ -13,12 +14,7 @@ import { startLocalService } from "../../test/localService";
 import { signedInUser } from "../../test/serviceTraffic";
 import { appNavigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
-import {
-  EMPTY_TEXT_AFTER_BADGE,
-  EMPTY_TEXT_BEFORE_BADGE,
-  WATCHLIST_LOAD_DELAY_MS,
-  WatchlistPage,
-} from "./WatchlistPage";
+import { WATCHLIST_LOAD_DELAY_MS, WatchlistPage } from "./WatchlistPage";
 
 const service = startLocalService();
 
@@ -72,7 +68,7 @@ function renderPage() {
   );
 }
 
-const progress = () => screen.queryByRole("progressbar", { name: "Kijklijst laden" });
+const progress = () => screen.queryByRole("progressbar", { name: copy.watchlist.loading });
 const rowTitles = () =>
   [...document.querySelectorAll("[data-result-row]")].map(
     (row) => row.querySelector("[data-result-title]")?.textContent,
@@ -99,12 +95,13 @@ describe("WatchlistPage", () => {
 
     showTab(true);
 
-    const empty = await screen.findByText(/Het is hier nog leeg!/);
-    expect(empty.textContent).toBe(EMPTY_TEXT_BEFORE_BADGE + EMPTY_TEXT_AFTER_BADGE);
-    expect(empty.textContent).toBe(
-      "Het is hier nog leeg!\n\nNieuwe favoriet \ngevonden? Tik op \nom hem aan je \nkijklijst toe te \nvoegen.",
-    );
-    expect(empty.querySelector("[role='img'][aria-label='plus']")).not.toBeNull();
+    const { emptyBeforeBadge, emptyAfterBadge, plusBadge } = copy.watchlist;
+    // Its line breaks are part of the text: matched as it is, not with whitespace collapsed.
+    const empty = await screen.findByText(emptyBeforeBadge + emptyAfterBadge, {
+      normalizer: (text) => text,
+    });
+    expect(empty.textContent).toBe(emptyBeforeBadge + emptyAfterBadge);
+    expect(empty.querySelector(`[role='img'][aria-label='${plusBadge}']`)).not.toBeNull();
     expect(progress()).toBeNull();
   });
 

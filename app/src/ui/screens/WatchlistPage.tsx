@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { black, brandRed, cssColor, white } from "../../core/globals/colors";
+import { copy } from "../../core/globals/copy";
 import { sp } from "../../core/globals/textScale";
 import type { Recommendation } from "../../core/models/Recommendation";
 import { delay } from "../../core/utils/delay";
@@ -19,15 +20,11 @@ const LIST_BOTTOM_GAP = 88;
 const EDGE_FADE = 24;
 const INDICATOR_SIZE = 40;
 
-export const EMPTY_TEXT_BEFORE_BADGE =
-  "Het is hier nog leeg!\n\nNieuwe favoriet \ngevonden? Tik op ";
-export const EMPTY_TEXT_AFTER_BADGE = "\nom hem aan je \nkijklijst toe te \nvoegen.";
-
 function PlusBadge() {
   return (
     <span
       role="img"
-      aria-label="plus"
+      aria-label={copy.watchlist.plusBadge}
       style={{
         display: "inline-flex",
         alignItems: "center",
@@ -68,9 +65,9 @@ function EmptyWatchlist() {
         lineHeight: 1.5,
       }}
     >
-      {EMPTY_TEXT_BEFORE_BADGE}
+      {copy.watchlist.emptyBeforeBadge}
       <PlusBadge />
-      {EMPTY_TEXT_AFTER_BADGE}
+      {copy.watchlist.emptyAfterBadge}
     </p>
   );
 }
@@ -137,7 +134,7 @@ export function WatchlistPage({ inView = true }: WatchlistPageProps) {
   return (
     <section
       data-page="watchlist"
-      aria-label="Kijklijst"
+      aria-label={copy.main.tabs.watchlist}
       aria-busy={!list.loaded}
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
@@ -172,7 +169,7 @@ export function WatchlistPage({ inView = true }: WatchlistPageProps) {
           }}
         >
           {!list.loaded ? (
-            <div role="progressbar" aria-label="Kijklijst laden" style={{ margin: "auto" }}>
+            <div role="progressbar" aria-label={copy.watchlist.loading} style={{ margin: "auto" }}>
               <ProgressRing color={white} />
             </div>
           ) : list.items.length === 0 ? (

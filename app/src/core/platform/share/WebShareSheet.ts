@@ -1,7 +1,7 @@
+import { copy } from "../../globals/copy";
 import { lumoraSnackBar, showSnackBar } from "../../globals/messenger";
 import type { ShareSheet } from "./ShareSheet";
 
-export const COPIED_MESSAGE = "Link gekopieerd";
 /** What the share reports when the text went to the clipboard instead of a sheet. */
 export const CLIPBOARD_TARGET = "clipboard";
 
@@ -27,7 +27,7 @@ export class WebShareSheet implements ShareSheet {
       }
     }
     await this.browser.clipboard.writeText(text);
-    showSnackBar(lumoraSnackBar(COPIED_MESSAGE, false));
+    showSnackBar(lumoraSnackBar(copy.messages.linkCopied, false));
     return CLIPBOARD_TARGET;
   }
 }

@@ -1,6 +1,5 @@
 import { registerDebugHook } from "../../globals/debugHooks";
 import type { ChannelCall, ChannelValue, MethodChannel } from "./MethodChannel";
-import { isTcStringValid } from "./tcStringValidity";
 
 function tcStringOf(argument: ChannelValue | undefined): string | null {
   if (typeof argument !== "object" || argument === null || Array.isArray(argument)) return null;
@@ -24,6 +23,10 @@ export class WebMethodChannel implements MethodChannel {
     this.calls.push({ method, argument: structuredClone(argument) });
     if (method !== "isIABConsentValid") return null;
     const tcString = tcStringOf(argument);
-    return tcString !== null && isTcStringValid(tcString);
+    if (tcString === null) return false;
+    // The consent-string library is large and only this stand-in needs it: it is fetched when a
+    // string is first judged, not with the first screen.
+    const { isTcStringValid } = await import("./tcStringValidity");
+    return isTcStringValid(tcString);
   }
 }

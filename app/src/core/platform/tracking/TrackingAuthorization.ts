@@ -9,11 +9,7 @@ import { UnsupportedTrackingAuthorization } from "./UnsupportedTrackingAuthoriza
  * "notSupported".
  */
 export type TrackingStatus =
-  | "notDetermined"
-  | "authorized"
-  | "denied"
-  | "restricted"
-  | "notSupported";
+  "notDetermined" | "authorized" | "denied" | "restricted" | "notSupported";
 
 /** The platform's tracking-authorisation service (Apple App Tracking Transparency). */
 export interface TrackingAuthorization {

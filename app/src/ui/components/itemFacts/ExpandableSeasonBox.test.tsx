@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { SeasonInformation } from "../../../core/models/MainItem";
 import { ExpandableSeasonBox } from "./ExpandableSeasonBox";
 import { formatDayMonthYear } from "./formatDayMonthYear";
+
+const { labels, seasonBox } = copy;
 
 const season = (fields: Partial<SeasonInformation>) =>
   new SeasonInformation({ ...SeasonInformation.empty(), review: "Sterk seizoen.", ...fields });
@@ -26,18 +29,18 @@ test("a numbered season opens to its premiere, episodes, notes and our review", 
     episodeCount: 8,
     additionalInformation: "Vanaf nu wekelijks.",
   });
-  expect(closed).toBe(
-    "NIEUW SEIZOENSeizoen 2 in het kortLees wat wij van het laatste seizoen vinden!",
-  );
+  expect(closed).toBe(labels.newSeason + seasonBox.numberedTitle(2) + seasonBox.teaser);
   expect(opened).toBe(
-    "NIEUW SEIZOENSeizoen 2 in het kort" +
-      "Première seizoen 2: 05-03-2024Aantal afleveringen: 8Vanaf nu wekelijks.Dit vinden wijSterk seizoen.",
+    labels.newSeason +
+      seasonBox.numberedTitle(2) +
+      `${seasonBox.premiere(2)}05-03-2024${seasonBox.episodes}8Vanaf nu wekelijks.` +
+      `${seasonBox.ourView}Sterk seizoen.`,
   );
 });
 
 test("season 0 has no number in its title and no premiere line, whatever its date", () => {
   const { opened } = openAndClose({ seasonNumber: 0, premiere: new Date(2024, 2, 5) });
-  expect(opened).toBe("NIEUW SEIZOENSeizoen in het kortDit vinden wijSterk seizoen.");
+  expect(opened).toBe(`${labels.newSeason}${seasonBox.title}${seasonBox.ourView}Sterk seizoen.`);
 });
 
 test.each([

@@ -1,27 +1,24 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { cssColor, white } from "../../../core/globals/colors";
-import { sp } from "../../../core/globals/textScale";
+import { copy } from "../../../core/globals/copy";
 import type { SeasonInformation } from "../../../core/models/MainItem";
+import { classNames } from "../../../styles/classNames";
 import { NEW_SEASON_COLOR } from "../../layout/cards/articleLabels";
 import { LabelSmall } from "../LabelSmall";
-import { factLabel, factText } from "./factStyles";
+import styles from "./ExpandableSeasonBox.module.css";
+import facts from "./facts.module.css";
 import { formatDayMonthYear } from "./formatDayMonthYear";
 
 /** How long the box takes to grow or shrink when it opens or closes. */
 export const SEASON_BOX_RESIZE_MS = 500;
 /** Fast at first, settling gently: the platform's "linear to ease out" curve. */
 const LINEAR_TO_EASE_OUT = "cubic-bezier(0.35, 0.91, 0.33, 0.97)";
-const LIGHT_GREY = 0xffeeeeee;
 
-const RULE_WIDTH = 40;
-const RULE_HEIGHT = 3;
-
-const italic: CSSProperties = { ...factText, fontStyle: "italic" };
-// Spans laid out as blocks: a button may hold phrasing content only.
-const paragraph: CSSProperties = { display: "block", margin: "0 0 8px" };
+const label = classNames(facts.text, facts.label);
+const italic = classNames(facts.text, facts.italic);
 
 function seasonBoxTitle(seasonNumber: number): string {
-  return seasonNumber < 1 ? "Seizoen in het kort" : `Seizoen ${seasonNumber} in het kort`;
+  return seasonNumber < 1 ? copy.seasonBox.title : copy.seasonBox.numberedTitle(seasonNumber);
 }
 
 function Arrow({ open }: { open: boolean }) {
@@ -31,7 +28,7 @@ function Arrow({ open }: { open: boolean }) {
       height={28}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ transform: open ? "rotate(180deg)" : undefined, flexShrink: 0 }}
+      className={classNames(styles.arrow, open && styles.open)}
     >
       <path d="M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z" fill={cssColor(NEW_SEASON_COLOR)} />
     </svg>
@@ -43,24 +40,22 @@ function SeasonDetails({ season }: { season: SeasonInformation }) {
   return (
     <>
       {seasonNumber >= 1 && premiere !== null && (
-        <span style={paragraph}>
-          <span style={factLabel}>{`Première seizoen ${seasonNumber}: `}</span>
-          <span style={italic}>{formatDayMonthYear(premiere)}</span>
+        <span className={styles.paragraph}>
+          <span className={label}>{copy.seasonBox.premiere(seasonNumber)}</span>
+          <span className={italic}>{formatDayMonthYear(premiere)}</span>
         </span>
       )}
       {episodeCount > 0 && (
-        <span style={paragraph}>
-          <span style={factLabel}>Aantal afleveringen: </span>
-          <span style={italic}>{episodeCount}</span>
+        <span className={styles.paragraph}>
+          <span className={label}>{copy.seasonBox.episodes}</span>
+          <span className={italic}>{episodeCount}</span>
         </span>
       )}
       {additionalInformation !== "" && (
-        <span style={{ ...paragraph, ...italic }}>{additionalInformation}</span>
+        <span className={classNames(styles.paragraph, italic)}>{additionalInformation}</span>
       )}
-      <span style={{ ...factLabel, display: "block", fontSize: sp(17), margin: "16px 0 8px" }}>
-        Dit vinden wij
-      </span>
-      <span style={{ ...paragraph, ...factText, whiteSpace: "pre-line" }}>{review}</span>
+      <span className={styles.ourView}>{copy.seasonBox.ourView}</span>
+      <span className={classNames(styles.paragraph, facts.text, styles.review)}>{review}</span>
     </>
   );
 }
@@ -98,55 +93,24 @@ export function ExpandableSeasonBox({
   };
 
   return (
-    <button
-      type="button"
-      aria-expanded={seasonBoxOpen}
-      onClick={toggle}
-      style={{
-        display: "block",
-        width: "100%",
-        boxSizing: "border-box",
-        padding: 16,
-        border: "none",
-        borderRadius: 0,
-        backgroundColor: cssColor(LIGHT_GREY),
-        textAlign: "left",
-        font: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <LabelSmall text="NIEUW SEIZOEN" textColor={white} backgroundColor={NEW_SEASON_COLOR} />
+    <button type="button" aria-expanded={seasonBoxOpen} onClick={toggle} className={styles.box}>
+      <span className={styles.head}>
+        <LabelSmall
+          text={copy.labels.newSeason}
+          textColor={white}
+          backgroundColor={NEW_SEASON_COLOR}
+        />
         <Arrow open={seasonBoxOpen} />
       </span>
-      <span
-        style={{
-          ...factLabel,
-          display: "block",
-          fontSize: sp(20),
-          margin: "8px 0",
-        }}
-      >
-        {seasonBoxTitle(seasonInformation.seasonNumber)}
-      </span>
-      <span ref={body} style={{ display: "block", overflow: "hidden" }}>
+      <span className={styles.title}>{seasonBoxTitle(seasonInformation.seasonNumber)}</span>
+      <span ref={body} className={styles.body}>
         {seasonBoxOpen ? (
           <SeasonDetails season={seasonInformation} />
         ) : (
-          <span style={{ ...factText, display: "block", marginBottom: 8 }}>
-            Lees wat wij van het laatste seizoen vinden!
-          </span>
+          <span className={classNames(facts.text, styles.teaser)}>{copy.seasonBox.teaser}</span>
         )}
       </span>
-      <span
-        aria-hidden="true"
-        style={{
-          display: "block",
-          width: RULE_WIDTH,
-          height: RULE_HEIGHT,
-          backgroundColor: cssColor(NEW_SEASON_COLOR),
-        }}
-      />
+      <span aria-hidden="true" className={styles.rule} />
     </button>
   );
 }

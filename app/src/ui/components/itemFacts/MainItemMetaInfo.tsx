@@ -1,22 +1,21 @@
 import { Fragment } from "react";
+import { copy } from "../../../core/globals/copy";
 import { sp } from "../../../core/globals/textScale";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { ScaleDownToFit } from "../../layout/cards/fitting";
 import { factText, type ItemFacts, itemFactParts } from "./itemFacts";
-
-/** The separator between two facts is drawn smaller than the facts themselves. */
-const SEPARATOR_SCALE = 0.75;
+import styles from "./MainItemMetaInfo.module.css";
 
 /** The facts of a film or series in one white line, shrunk as a whole when it is too wide. */
 export function MainItemMetaInfo({ fontSize, ...facts }: ItemFacts & { fontSize: number }) {
   const { kind, rest } = itemFactParts(facts);
   return (
     <ScaleDownToFit>
-      <span data-facts="" style={{ color: "white", fontSize: sp(fontSize), fontWeight: 500 }}>
+      <span data-facts="" className={styles.line} style={{ fontSize: sp(fontSize) }}>
         {kind}
         {rest.map((part) => (
           <Fragment key={part.name}>
-            <span style={{ fontSize: sp(fontSize * SEPARATOR_SCALE), margin: "0 6px" }}>|</span>
+            <span className={styles.separator}>|</span>
             {part.text}
           </Fragment>
         ))}
@@ -37,7 +36,7 @@ export function ArticleItemMetaInfo({
   const isFilm = item.memberOfValue < 1;
   return (
     <MainItemMetaInfo
-      kind={isFilm ? "Film" : "Serie"}
+      kind={isFilm ? copy.item.film : copy.item.series}
       premiere={factText(item.premiere)}
       duration={item.duration}
       genre={item.genre}

@@ -1,15 +1,19 @@
 import { render, screen } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { MainItemInvolvedList, MainItemInvolvedListNested, MainItemInvolvedRow } from "./factRows";
 
 test("genres read side by side after a dash, a list after commas, each under its label", () => {
   const { container } = render(
     <>
       <MainItemInvolvedRow values={["Drama", "Misdaad", "Drama"]} />
-      <MainItemInvolvedList label="Cast" values={["Carice van Houten", "Huub Stapel"]} />
+      <MainItemInvolvedList
+        label={copy.detail.facts.cast}
+        values={["Carice van Houten", "Huub Stapel"]}
+      />
     </>,
   );
   expect(container.textContent).toBe(
-    "GenreDrama - Misdaad - DramaCastCarice van Houten, Huub Stapel",
+    `${copy.detail.facts.genre}Drama - Misdaad - Drama${copy.detail.facts.cast}Carice van Houten, Huub Stapel`,
   );
 });
 
@@ -21,7 +25,7 @@ test("the seasons table keeps a cell for a missing fact and gives the first colu
   ];
   render(<MainItemInvolvedListNested values={seasons} />);
 
-  expect(screen.getByText("Seizoenen")).toBeTruthy();
+  expect(screen.getByText(copy.detail.facts.seasons)).toBeTruthy();
   const cells = screen
     .getAllByRole("row")
     .map((row) => Array.from(row.querySelectorAll("td"), (cell) => cell.textContent));

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
-import { factLabel, factText } from "./factStyles";
-
-/** Room between one fact and the next, and between a fact's label and its value. */
-const ROW_SPACING = 16;
-const LABEL_SPACING = 4;
+import { copy } from "../../../core/globals/copy";
+import { classNames } from "../../../styles/classNames";
+import styles from "./factRows.module.css";
+import facts from "./facts.module.css";
 
 /** The share of the table's width of its first column; every further column has 1. */
 const FIRST_COLUMN_FLEX = 0.2;
@@ -11,8 +10,8 @@ const FIRST_COLUMN_FLEX = 0.2;
 /** One fact: its label in bold, its value below. */
 function FactRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ marginBottom: ROW_SPACING }}>
-      <div style={{ ...factLabel, marginBottom: LABEL_SPACING }}>{label}</div>
+    <div className={styles.row}>
+      <div className={classNames(facts.text, facts.label, styles.rowLabel)}>{label}</div>
       {children}
     </div>
   );
@@ -21,7 +20,7 @@ function FactRow({ label, children }: { label: string; children: ReactNode }) {
 export function MainItemInvolved({ label, value }: { label: string; value: string }) {
   return (
     <FactRow label={label}>
-      <div style={factText}>{value}</div>
+      <div className={facts.text}>{value}</div>
     </FactRow>
   );
 }
@@ -29,8 +28,8 @@ export function MainItemInvolved({ label, value }: { label: string; value: strin
 /** The genres side by side, each after the first preceded by " - ". */
 export function MainItemInvolvedRow({ values }: { values: readonly string[] }) {
   return (
-    <FactRow label="Genre">
-      <div style={{ ...factText, display: "flex", flexWrap: "wrap", whiteSpace: "pre-wrap" }}>
+    <FactRow label={copy.detail.facts.genre}>
+      <div className={classNames(facts.text, styles.genres)}>
         {values.map((value, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: genres may repeat; their place tells them apart
           <span key={index}>{index === 0 ? value : ` - ${value}`}</span>
@@ -49,7 +48,7 @@ export function MainItemInvolvedList({
 }) {
   return (
     <FactRow label={label}>
-      <div style={factText}>{values.join(", ")}</div>
+      <div className={facts.text}>{values.join(", ")}</div>
     </FactRow>
   );
 }
@@ -70,8 +69,8 @@ export function MainItemInvolvedListNested({
   const rows = values.map((row) => row.map((cell) => cell ?? ""));
   const columns = Math.max(0, ...rows.map((row) => row.length));
   return (
-    <FactRow label="Seizoenen">
-      <table style={{ width: "100%", tableLayout: "fixed", borderCollapse: "collapse" }}>
+    <FactRow label={copy.detail.facts.seasons}>
+      <table className={styles.table}>
         <colgroup>
           {Array.from({ length: columns }, (_, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: columns are known by their place
@@ -84,7 +83,7 @@ export function MainItemInvolvedListNested({
             <tr key={rowIndex}>
               {row.map((cell, cellIndex) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: cells are known by their place
-                <td key={cellIndex} style={{ ...factText, padding: 0, verticalAlign: "top" }}>
+                <td key={cellIndex} className={classNames(facts.text, styles.cell)}>
                   {cell}
                 </td>
               ))}

@@ -1,4 +1,7 @@
+import { copy } from "../../../core/globals/copy";
 import { getDurationInHoursAndMinutes, type ItemFacts, itemFactParts } from "./itemFacts";
+
+const { film, series } = copy.item;
 
 const line = (facts: Partial<ItemFacts>) => {
   const { kind, rest } = itemFactParts({
@@ -26,15 +29,15 @@ test.each([
 
 test.each([
   [
-    { kind: "Serie", genre: "Drama", duration: "2700", premiere: "2021", rating: "7.46" },
-    "Serie | Drama | ± 45m | 2021 | IMDb 7.5",
+    { kind: series, genre: "Drama", duration: "2700", premiere: "2021", rating: "7.46" },
+    `${series} | Drama | ± 45m | 2021 | IMDb 7.5`,
   ],
-  [{ kind: "FILM", rating: "-1", articleRating: "4" }, "Film | ★ 4/5"],
-  [{ kind: "Film", rating: "-1" }, "Film"],
-  [{ kind: "Film", rating: "", articleRating: "4" }, "Film"],
-  [{ kind: "Film", duration: "0", genre: "Komedie" }, "Film | Komedie"],
-  [{ kind: "Film", duration: "abc", premiere: "2020" }, "Film | 2020"],
-  [{ kind: "Serie", duration: "59", genre: "Drama" }, "Serie | Drama"],
+  [{ kind: film.toUpperCase(), rating: "-1", articleRating: "4" }, `${film} | ★ 4/5`],
+  [{ kind: film, rating: "-1" }, film],
+  [{ kind: film, rating: "", articleRating: "4" }, film],
+  [{ kind: film, duration: "0", genre: "Komedie" }, `${film} | Komedie`],
+  [{ kind: film, duration: "abc", premiere: "2020" }, `${film} | 2020`],
+  [{ kind: series, duration: "59", genre: "Drama" }, `${series} | Drama`],
   [{ genre: "Drama", rating: "0x10" }, " | Drama"],
 ])("the facts %j read %j", (facts, text) => {
   expect(line(facts)).toBe(text);

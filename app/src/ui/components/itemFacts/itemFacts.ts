@@ -1,3 +1,4 @@
+import { copy } from "../../../core/globals/copy";
 import { toCapitalized } from "../../../core/utils/textHelpers";
 
 /** The whole number the text spells, if it spells one. */
@@ -17,7 +18,7 @@ export function getDurationInHoursAndMinutes(seconds: string): string {
 }
 
 export interface ItemFacts {
-  /** "Film" or "Serie". */
+  /** `copy.item.film` or `copy.item.series`. */
   kind: string;
   premiere: string;
   /** Seconds. */
@@ -53,7 +54,7 @@ export function itemFactParts(facts: ItemFacts): { kind: string; rest: FactPart[
   // Under a minute the duration reads "", and a series would be left with a bare "± ".
   const length =
     (integerOf(facts.duration) ?? 0) > 0 ? getDurationInHoursAndMinutes(facts.duration) : "";
-  const duration = length !== "" && facts.kind === "Serie" ? `± ${length}` : length;
+  const duration = length !== "" && facts.kind === copy.item.series ? `± ${length}` : length;
   return {
     kind: toCapitalized(facts.kind),
     rest: (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { scaffoldMessengerKey } from "../../../core/globals/globals";
 import type { MessengerHandle, SnackBarContent } from "../../../core/globals/messenger";
+import styles from "./MessageHost.module.css";
 import { PlainSnackBar } from "./PlainSnackBar";
 
 /** How long a message stays before it hides by itself. */
@@ -75,21 +76,15 @@ export function MessageHost() {
   if (!message) return null;
   const { id, content } = message;
   const hide = () => setPhase(id, "leaving");
-  const onScreen = phase === "shown";
   return (
     <div
       role="status"
       aria-live="polite"
+      data-phase={phase}
+      className={styles.area}
+      // As long as the timers above wait for it.
       style={{
-        position: "fixed",
-        left: 15,
-        right: 15,
-        bottom: "calc(10px + env(safe-area-inset-bottom, 0px))",
-        zIndex: 1000,
-        opacity: onScreen ? 1 : 0,
-        transform: onScreen ? "none" : "translateY(20px)",
         transition: `opacity ${SNACK_BAR_TRANSITION_MS}ms ease-out, transform ${SNACK_BAR_TRANSITION_MS}ms ease-out`,
-        pointerEvents: phase === "leaving" ? "none" : "auto",
       }}
     >
       {typeof content === "function" ? (

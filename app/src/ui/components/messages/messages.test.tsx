@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { isLoginMode, scaffoldMessengerKey } from "../../../core/globals/globals";
 import { errorSnackbar, lumoraSnackBar, showSnackBar } from "../../../core/globals/messenger";
+import { AccountPage } from "../../navigation/lazyScreens";
 import { appNavigator } from "../../navigation/Navigator";
 import { MessageHost, SNACK_BAR_DISPLAY_DURATION_MS, SNACK_BAR_TRANSITION_MS } from "./MessageHost";
 import { lumoraSystemMessageSnackBar } from "./systemMessageSnackBar";
@@ -27,12 +29,14 @@ describe("MessageHost", () => {
     render(<MessageHost />);
     act(() => errorSnackbar());
 
-    expect(surfaceOf("Er ging iets mis.").style.backgroundColor).toBe("rgb(221, 78, 65)");
+    expect(surfaceOf(copy.messages.somethingWentWrong).style.backgroundColor).toBe(
+      "rgb(221, 78, 65)",
+    );
     advance(SNACK_BAR_DISPLAY_DURATION_MS - 100);
-    expect(screen.getByText("Er ging iets mis.")).toBeTruthy();
+    expect(screen.getByText(copy.messages.somethingWentWrong)).toBeTruthy();
     advance(150);
     advance(SNACK_BAR_TRANSITION_MS);
-    expect(screen.queryByText("Er ging iets mis.")).toBeNull();
+    expect(screen.queryByText(copy.messages.somethingWentWrong)).toBeNull();
   });
 
   it("shows a normal message on blue", () => {
@@ -84,35 +88,38 @@ describe("MessageHost", () => {
     expect(scaffoldMessengerKey.current).toBeNull();
 
     expect(() => errorSnackbar()).not.toThrow();
-    expect(screen.queryByText("Er ging iets mis.")).toBeNull();
+    expect(screen.queryByText(copy.messages.somethingWentWrong)).toBeNull();
   });
 });
 
 describe("lumoraSystemMessageSnackBar", () => {
-  const text = "Om notificaties te ontvangen heb je een gratis account nodig.";
+  const text = copy.accountNeeded.forReminders;
+
+  // The account page is drawn at once, as it is once the app has fetched it while idle.
+  beforeAll(() => AccountPage.prefetch());
 
   afterEach(() => {
     while (appNavigator.current?.name === "account") appNavigator.remove(appNavigator.current);
   });
 
-  it("'Annuleer' only hides the message", () => {
+  it("cancelling only hides the message", () => {
     const routesBefore = appNavigator.routes.length;
     render(<MessageHost />);
     act(() => showSnackBar(lumoraSystemMessageSnackBar(text)));
 
-    fireEvent.click(screen.getByRole("button", { name: "Annuleer" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.accountNeeded.cancel }));
     advance(SNACK_BAR_TRANSITION_MS);
     expect(screen.queryByText(text)).toBeNull();
     expect(isLoginMode.value).toBe(true);
     expect(appNavigator.routes.length).toBe(routesBefore);
   });
 
-  it("'Aanmelden' hides the message and opens the account page on the registration form", () => {
+  it("signing up hides the message and opens the account page on the registration form", () => {
     const routesBefore = appNavigator.routes.length;
     render(<MessageHost />);
     act(() => showSnackBar(lumoraSystemMessageSnackBar(text)));
 
-    fireEvent.click(screen.getByRole("button", { name: "Aanmelden" }));
+    fireEvent.click(screen.getByRole("button", { name: copy.accountNeeded.signUp }));
     advance(SNACK_BAR_TRANSITION_MS);
     expect(screen.queryByText(text)).toBeNull();
     expect(isLoginMode.value).toBe(false);
@@ -120,6 +127,6 @@ describe("lumoraSystemMessageSnackBar", () => {
     expect(appNavigator.current?.kind).toBe("page");
 
     render(<div>{appNavigator.current?.render()}</div>);
-    expect(screen.getByRole("heading", { name: "Mijn Account" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: copy.account.title })).toBeTruthy();
   });
 });

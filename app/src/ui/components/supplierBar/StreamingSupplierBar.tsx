@@ -1,6 +1,4 @@
-import "./supplierBar.css";
 import {
-  type CSSProperties,
   type RefObject,
   useCallback,
   useEffect,
@@ -11,13 +9,15 @@ import {
 } from "react";
 import type { StreamingSupplierBarController } from "../../../core/controllers/StreamingSupplierBarController";
 import { cssColor } from "../../../core/globals/colors";
-import type { StreamingSupplierBarHandle } from "../../../core/globals/globals";
-import { sp } from "../../../core/globals/textScale";
+import { copy } from "../../../core/globals/copy";
 import type { Supplier } from "../../../core/models/MainItem";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { customProperties } from "../../../styles/customProperties";
 import { LumoraDivider } from "../LumoraDivider";
+import styles from "./StreamingSupplierBar.module.css";
 import { SupplierInformation } from "./SupplierInformation";
 import { SupplierLogo } from "./SupplierLogo";
+import shared from "./supplierBar.module.css";
 import { ArrowIcon, EllipsisIcon } from "./supplierBarIcons";
 import {
   type BarGradient,
@@ -36,10 +36,7 @@ export const BAR_BLANK_MS = 150;
 export const BAR_GROW_MS = 500;
 /** Later changes of height or background take this long. */
 export const BAR_RESIZE_MS = 500;
-/** The strip's contents fade in and out over this long. */
-export const STRIP_FADE_MS = 250;
 const DECELERATE = "cubic-bezier(0, 0, 0.2, 1)";
-const LOGO_ROW_SHARE = 0.75;
 
 /** A height of the bar with the screen's bottom safe area below it (the home indicator). */
 function withBottomInset(px: number): string {
@@ -53,26 +50,15 @@ function gradientCss({ bottom, top }: BarGradient): string {
 /** Shown instead of suppliers: the brand's logo and why there is nothing to watch. */
 function NothingToStream({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-        height: COLLAPSED_ROW_HEIGHT,
-        color: "#fff",
-        fontSize: sp(16),
-        fontWeight: 600,
-      }}
-    >
-      <img src={assetUrl("assets/images/lumora_b.svg")} alt="" style={{ height: 32 }} />
+    <div className={styles.nothingToStream}>
+      <img
+        src={assetUrl("assets/images/lumora_b.svg")}
+        alt=""
+        className={styles.nothingToStreamLogo}
+      />
       <span>{text}</span>
     </div>
   );
-}
-
-function fadedWhileExpanded(expanded: boolean): CSSProperties {
-  return { opacity: expanded ? 0 : 1, transition: `opacity ${STRIP_FADE_MS}ms ease` };
 }
 
 /** The logos of up to four suppliers; a single one is named too. */
@@ -88,22 +74,17 @@ function SupplierLogos({
   return (
     <div
       data-strip-logos=""
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        minWidth: 0,
-        height: `calc(${withBottomInset(COLLAPSED_ROW_HEIGHT)} * ${LOGO_ROW_SHARE})`,
-        ...fadedWhileExpanded(expanded),
-      }}
+      data-faded={expanded}
+      className={`${styles.stripElement} ${styles.logos}`}
     >
       {shown.map((supplier) => (
-        <SupplierLogo key={supplier.supplierId} src={supplier.logo} size="100%" />
+        <SupplierLogo key={supplier.supplierId} src={supplier.logo} className={styles.rowLogo} />
       ))}
       {shown.length === STRIP_LOGO_LIMIT && <EllipsisIcon />}
       {only && (
-        <span style={{ fontSize: sp(14), whiteSpace: "nowrap", overflow: "hidden" }}>
-          Te zien op <b>{only.userFriendlyName}</b>
+        <span className={styles.onlySupplier}>
+          {copy.supplierBar.onlyOn}
+          <b>{only.userFriendlyName}</b>
         </span>
       )}
     </div>
@@ -116,20 +97,13 @@ function PromotedStripElement({ supplier, expanded }: { supplier: Supplier; expa
   return (
     <div
       data-strip-promoted=""
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        minWidth: 0,
-        ...fadedWhileExpanded(expanded),
-      }}
+      data-faded={expanded}
+      className={`${styles.stripElement} ${styles.promoted}`}
     >
-      <SupplierLogo src={supplier.logo} size={48} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 0 }}>
-        <span style={{ fontSize: sp(15), fontWeight: 700 }}>
-          {typeof title === "string" ? title : ""}
-        </span>
-        <span style={{ fontSize: sp(12), opacity: 0.9 }}>{supplier.promoted?.subtitle ?? ""}</span>
+      <SupplierLogo src={supplier.logo} className={styles.promotedLogo} />
+      <div className={styles.offer}>
+        <span className={styles.offerTitle}>{typeof title === "string" ? title : ""}</span>
+        <span className={styles.offerSubtitle}>{supplier.promoted?.subtitle ?? ""}</span>
       </div>
     </div>
   );
@@ -152,24 +126,10 @@ function SupplierStrip({
   return (
     <div
       data-supplier-strip=""
-      style={{
-        position: "relative",
-        height: expanded ? rowHeight : withBottomInset(rowHeight),
-        overflow: "hidden",
-        color: "#fff",
-      }}
+      className={styles.strip}
+      style={{ height: expanded ? rowHeight : withBottomInset(rowHeight) }}
     >
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          gap: 12,
-          height: "100%",
-          padding: "0 16px",
-          boxSizing: "border-box",
-        }}
-      >
+      <div className={styles.stripRow}>
         {layout.promotedSupplier ? (
           <PromotedStripElement supplier={layout.promotedSupplier} expanded={expanded} />
         ) : (
@@ -177,45 +137,37 @@ function SupplierStrip({
         )}
         {!expanded &&
           (layout.promotedSupplier ? (
-            <div style={{ display: "flex", alignItems: "center", gap: 12, alignSelf: "stretch" }}>
-              <div
-                style={{ width: 1, height: "50%", backgroundColor: "rgba(255, 255, 255, 0.45)" }}
-              />
+            <div className={styles.openCall}>
+              <div className={styles.openCallRule} />
               <ArrowIcon direction="up" />
             </div>
           ) : (
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 4,
-                fontSize: sp(14),
-                fontWeight: 800,
-                letterSpacing: 0.5,
-                whiteSpace: "nowrap",
-              }}
-            >
-              DIRECT KIJKEN
+            <div className={styles.watchNow}>
+              {copy.supplierBar.watchNow}
               <ArrowIcon direction="up" />
             </div>
           ))}
       </div>
       <button
         type="button"
-        className="lumora-supplier-button"
-        aria-label="Stream nu"
+        className={`${shared.button} ${styles.stripButton}`}
+        aria-label={copy.supplierBar.streamNow}
         aria-expanded={false}
         aria-hidden={expanded || undefined}
         tabIndex={expanded ? -1 : undefined}
         onClick={onToggle}
         {...drag}
-        style={{ position: "absolute", inset: 0, width: "100%", touchAction: "none" }}
       />
     </div>
   );
 }
 
 type Appearance = "blank" | "shown";
+
+/** What the detail page needs of its supplier bar: collapsing it when the page scrolls. */
+export interface StreamingSupplierBarHandle {
+  toggleBottomBarExpanded(options?: { forceCollapse?: boolean }): void;
+}
 
 /**
  * The bottom bar of a film's page: where the item can be watched. Collapsed it is a strip of
@@ -280,30 +232,22 @@ export function StreamingSupplierBar({
   return (
     <div
       data-supplier-bar={expanded ? "expanded" : "collapsed"}
+      className={styles.bar}
       style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        // Above the page's pinned header, which scrolls beneath the bar.
-        zIndex: 2,
+        // The strip's rows are as high as the layout reckons with.
+        ...customProperties({ "--collapsed-row-height": `${COLLAPSED_ROW_HEIGHT}px` }),
         height,
         transition,
-        overflow: "hidden",
         background: gradientCss(layout.barDecoration),
-        color: "#fff",
       }}
     >
       {appearance === "shown" && (
-        <div
-          className="lumora-supplier-scroll"
-          style={{ height: "100%", overflowX: "hidden", overflowY: "auto" }}
-        >
+        <div className={`${shared.scroll} ${styles.content}`}>
           <LumoraDivider />
           {layout.onlyUpcoming ? (
-            <NothingToStream text="Binnenkort te lumoran" />
+            <NothingToStream text={copy.supplierBar.comingSoon} />
           ) : suppliers.length === 0 ? (
-            <NothingToStream text="Nu nergens te lumoran" />
+            <NothingToStream text={copy.supplierBar.nowhere} />
           ) : (
             <>
               {expanded && <SupplierInformation layout={layout} onToggle={toggle} />}

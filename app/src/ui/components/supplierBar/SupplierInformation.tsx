@@ -1,17 +1,15 @@
-import { sp } from "../../../core/globals/textScale";
+import { copy } from "../../../core/globals/copy";
 import type { Supplier } from "../../../core/models/MainItem";
 import { openInExternalApplication } from "../../../core/platform/externalApp/openInExternalApplication";
 import { PromotedBanner } from "../PromotedBanner";
+import styles from "./SupplierInformation.module.css";
 import { SupplierLogo } from "./SupplierLogo";
+import shared from "./supplierBar.module.css";
 import { ArrowIcon } from "./supplierBarIcons";
 import type { SupplierBarLayout } from "./supplierBarLayout";
 import { thumbnailSuppliers } from "./supplierBarLayout";
 import { reportLinkNotOpened, sendClickthrough } from "./supplierClickthrough";
 import { useVerticalDrag } from "./useVerticalDrag";
-
-/** The open panel fades in over this long. */
-export const PANEL_FADE_MS = 750;
-const THUMB_SIZE = 84;
 
 function openSupplier(supplier: Supplier): void {
   if (supplier.url === "") return;
@@ -35,26 +33,12 @@ function SupplierThumb({ supplier }: { supplier: Supplier }) {
   return (
     <button
       type="button"
-      className="lumora-supplier-button"
+      className={`${shared.button} ${styles.thumb}`}
       data-supplier-thumb={supplier.supplierId}
       onClick={() => openSupplier(supplier)}
-      style={{ width: THUMB_SIZE, flexShrink: 0 }}
     >
-      <SupplierLogo src={supplier.logo} size={THUMB_SIZE} />
-      <span
-        style={{
-          display: "block",
-          marginTop: 8,
-          fontSize: sp(12),
-          fontWeight: 500,
-          textAlign: "center",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {supplier.userFriendlyName}
-      </span>
+      <SupplierLogo src={supplier.logo} className={styles.thumbLogo} />
+      <span className={styles.thumbName}>{supplier.userFriendlyName}</span>
     </button>
   );
 }
@@ -62,23 +46,12 @@ function SupplierThumb({ supplier }: { supplier: Supplier }) {
 /** One kind of offer: its heading with a thin rule, then its suppliers side by side. */
 function OfferSection({ heading, suppliers }: { heading: string; suppliers: readonly Supplier[] }) {
   return (
-    <section style={{ paddingTop: 16 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "0 16px" }}>
-        <h3 style={{ margin: 0, fontSize: sp(14), fontWeight: 600, whiteSpace: "nowrap" }}>
-          {heading}
-        </h3>
-        <div style={{ flex: 1, height: 1, backgroundColor: "rgba(255, 255, 255, 0.35)" }} />
+    <section className={styles.section}>
+      <div className={styles.sectionHead}>
+        <h3 className={styles.heading}>{heading}</h3>
+        <div className={styles.headingRule} />
       </div>
-      <div
-        className="lumora-supplier-scroll"
-        style={{
-          display: "flex",
-          gap: 16,
-          overflowX: "auto",
-          padding: "16px 16px 8px",
-          justifyContent: "flex-start",
-        }}
-      >
+      <div className={`${shared.scroll} ${styles.thumbs}`}>
         {occurrenceKeyed(thumbnailSuppliers(suppliers)).map(({ key, supplier }) => (
           <SupplierThumb key={key} supplier={supplier} />
         ))}
@@ -97,44 +70,29 @@ export function SupplierInformation({
 }) {
   const drag = useVerticalDrag({ onEnd: onToggle });
   return (
-    <div
-      data-supplier-information=""
-      {...drag}
-      style={{
-        color: "#fff",
-        paddingBottom: 8,
-        // Up-and-down belongs to the panel's own drag; sideways scrolls the thumbnails.
-        touchAction: "pan-x",
-        animation: `lumora-supplier-fade-in ${PANEL_FADE_MS}ms ease-out`,
-      }}
-    >
+    <div data-supplier-information="" {...drag} className={styles.panel}>
       <button
         type="button"
-        className="lumora-supplier-button"
+        className={`${shared.button} ${styles.toggle}`}
         aria-expanded={true}
         onClick={onToggle}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          width: "100%",
-          padding: "16px 16px 8px",
-          boxSizing: "border-box",
-        }}
       >
-        <span style={{ fontSize: sp(20), fontWeight: 700 }}>Stream nu</span>
+        <span className={styles.title}>{copy.supplierBar.streamNow}</span>
         <ArrowIcon direction="down" />
       </button>
       {layout.promotedSupplier && (
-        <div style={{ padding: "8px 16px 0" }}>
+        <div className={styles.promotion}>
           <PromotedBanner supplier={layout.promotedSupplier} />
         </div>
       )}
       {layout.subscriptionSuppliers.length > 0 && (
-        <OfferSection heading="Kijk via abonnement" suppliers={layout.subscriptionSuppliers} />
+        <OfferSection
+          heading={copy.supplierBar.subscription}
+          suppliers={layout.subscriptionSuppliers}
+        />
       )}
       {layout.onceSuppliers.length > 0 && (
-        <OfferSection heading="eenmalige aankoop/huur" suppliers={layout.onceSuppliers} />
+        <OfferSection heading={copy.supplierBar.once} suppliers={layout.onceSuppliers} />
       )}
     </div>
   );

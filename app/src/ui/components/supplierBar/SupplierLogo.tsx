@@ -1,20 +1,18 @@
-import type { CSSProperties } from "react";
 import { VolatileCache } from "../../../core/utils/volatileCache";
+import { classNames } from "../../../styles/classNames";
 import { CachedNetworkImage } from "../CachedNetworkImage";
 import styles from "./SupplierLogo.module.css";
 
-/** A logo of any shape is shown whole on its plate. */
-const wholeLogo: CSSProperties = { objectFit: "contain" };
-
 /**
  * A supplier's logo on a white plate; a logo that cannot be loaded leaves the plate empty. The
- * plate is `size` high and as wide.
+ * plate is as wide as it is high, and `className` gives it its height.
  */
-export function SupplierLogo({ src, size }: { src: string; size: CSSProperties["height"] }) {
+export function SupplierLogo({ src, className }: { src: string; className?: string }) {
   return (
-    <span data-supplier-logo="" className={styles.plate} style={{ height: size }}>
+    <span data-supplier-logo="" className={classNames(styles.plate, className)}>
       <span className={styles.logo}>
-        <CachedNetworkImage src={src} cache={VolatileCache.instance} style={wholeLogo} />
+        {/* A logo of any shape is shown whole on its plate. */}
+        <CachedNetworkImage src={src} cache={VolatileCache.instance} fit="contain" />
       </span>
     </span>
   );

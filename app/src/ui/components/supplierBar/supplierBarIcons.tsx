@@ -1,3 +1,5 @@
+import styles from "./supplierBarIcons.module.css";
+
 /** The chevron of the bar's calls, pointing where a tap moves the bar (or the link leads). */
 export function ArrowIcon({
   direction,
@@ -14,7 +16,7 @@ export function ArrowIcon({
       viewBox="0 0 24 24"
       aria-hidden="true"
       data-arrow={direction}
-      style={{ flexShrink: 0, display: "block" }}
+      className={styles.icon}
     >
       <polyline
         points={points[direction]}
@@ -37,7 +39,7 @@ export function EllipsisIcon({ size = 24 }: { size?: number }) {
       viewBox="0 0 24 24"
       aria-hidden="true"
       data-ellipsis=""
-      style={{ flexShrink: 0, display: "block" }}
+      className={styles.icon}
     >
       {[5, 12, 19].map((cx) => (
         <circle key={cx} cx={cx} cy={12} r={2} fill="currentColor" />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { LumoraArticles } from "../../../core/models/lumoraCards";
 import { MainItem } from "../../../core/models/MainItem";
 import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethodChannel";
@@ -47,7 +48,7 @@ function renderButton({ popcornImage = "", alwaysShowLabel = false, inList = fal
       />
     </StoreScope>,
   );
-  const button = screen.getByRole("button", { name: "Kijklijst" });
+  const button = screen.getByRole("button", { name: copy.watchlist.name });
   const icon = () => button.querySelector("svg")?.dataset.icon;
   const label = () => button.querySelector("[data-watchlist-label]")?.textContent;
   return { state, button, icon, label };
@@ -60,16 +61,19 @@ const stored = async () => {
 const addEvents = () =>
   channel.calls.filter((call) => JSON.stringify(call.argument).includes('"action":"add"'));
 
+/** The label beside the circle, in capitals. */
+const shownLabel = copy.watchlist.name.toUpperCase();
+
 describe("WatchlistButtonAdd", () => {
   it.each([
     ["the card's feed picture", "/images/cards/veer.png", false, "/images/cards/veer.png", ""],
-    ["the item's picture when the card has none", "", true, film.image, "KIJKLIJST"],
+    ["the item's picture when the card has none", "", true, film.image, shownLabel],
   ])(
     "adds the item with %s and flips to the check mark",
     async (_case, popcornImage, alwaysShowLabel, savedImage, labelAfter) => {
       const { state, button, icon, label } = renderButton({ popcornImage, alwaysShowLabel });
       expect(icon()).toBe("plus");
-      expect(label()).toBe("KIJKLIJST");
+      expect(label()).toBe(shownLabel);
 
       fireEvent.click(button);
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, useRef } from "react";
-import { black, cssColor, watchlistGreen, white } from "../../../core/globals/colors";
+import { black, cssColor, white } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { useListen } from "../../../core/stores/stores";
 import { WatchlistState } from "../../../core/stores/WatchlistState";
@@ -8,13 +9,10 @@ import {
   removeItemFromWatchList,
   saveItemToWatchlist,
 } from "../../../core/utils/watchlist";
+import { customProperties } from "../../../styles/customProperties";
+import styles from "./WatchlistButtonAdd.module.css";
 
-/** The fill of the circle while the item is on the watchlist. */
-export const IN_WATCHLIST_COLOR = watchlistGreen;
 const ICON_SIZE = 25;
-/** The circle around the icon. */
-const CIRCLE_SIZE = 44;
-export const WATCHLIST_LABEL = "Kijklijst";
 
 export interface WatchlistButtonAddProps {
   /** The style of the label beside the circle. */
@@ -66,31 +64,13 @@ export function WatchlistButtonAdd({
       type="button"
       data-watchlist-button=""
       aria-pressed={inList}
-      aria-label={WATCHLIST_LABEL}
+      aria-label={copy.watchlist.name}
       onClick={() => void onTap()}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 10,
-        padding: 0,
-        border: "none",
-        background: "none",
-        font: "inherit",
-        cursor: "pointer",
-      }}
+      className={styles.button}
     >
       <span
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: CIRCLE_SIZE,
-          height: CIRCLE_SIZE,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `1px solid ${cssColor(borderColor)}`,
-          backgroundColor: cssColor(inList ? IN_WATCHLIST_COLOR : white),
-        }}
+        className={styles.circle}
+        style={customProperties({ "--circle-border": cssColor(borderColor) })}
       >
         <svg
           data-icon={inList ? "check" : "plus"}
@@ -108,7 +88,7 @@ export function WatchlistButtonAdd({
         </svg>
       </span>
       <span data-watchlist-label="" style={labelStyle}>
-        {inList && !alwaysShowLabel ? "" : WATCHLIST_LABEL.toUpperCase()}
+        {inList && !alwaysShowLabel ? "" : copy.watchlist.name.toUpperCase()}
       </span>
     </button>
   );

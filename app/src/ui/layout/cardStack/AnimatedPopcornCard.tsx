@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import styles from "./AnimatedPopcornCard.module.css";
 import { RESTING_CARD_PADDING } from "./cardStackValues";
 
 /** A change of the cards' side padding is eased over this long. */
@@ -14,13 +15,9 @@ export function AnimatedPopcornCard({ children }: { children: ReactNode }) {
   return (
     <div
       data-popcorn-card=""
-      style={{
-        boxSizing: "border-box",
-        height: "100%",
-        padding: `0 ${RESTING_CARD_PADDING}px`,
-        willChange: "transform",
-        contain: "content",
-      }}
+      className={styles.card}
+      // The padding the carousel's drawing reckons with.
+      style={{ padding: `0 ${RESTING_CARD_PADDING}px` }}
     >
       {children}
     </div>

@@ -2,11 +2,10 @@ import type { EmblaCarouselType, EmblaOptionsType } from "embla-carousel";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { LumoraCard } from "../../../core/models/lumoraCards";
+import styles from "./CardCarousel.module.css";
 import { CardDrawing } from "./CardDrawing";
 import { cardStackValues, setPopcornCardPadding } from "./cardStackValues";
 
-/** Each card takes this share of the width, so its neighbours peek in at the sides. */
-export const CARD_WIDTH_SHARE = 0.85;
 export const CARDS_FADE_IN_MS = 500;
 
 /**
@@ -190,23 +189,16 @@ export function CardCarousel({
     <div
       ref={viewportRef}
       data-card-stack=""
-      style={{
-        height: "100%",
-        overflow: "hidden",
-        touchAction: "none",
-        opacity: visible ? 1 : 0,
-        transition: `opacity ${CARDS_FADE_IN_MS}ms ease`,
-      }}
+      data-visible={visible}
+      className={styles.viewport}
+      // As long as the stack waits before it prefetches the pages a card opens.
+      style={{ transition: `opacity ${CARDS_FADE_IN_MS}ms ease` }}
     >
-      <div ref={container} style={{ display: "flex", height: "100%" }}>
+      <div ref={container} className={styles.track}>
         {slides.map((card, offset) => {
           const index = shown.start + offset;
           return (
-            <div
-              key={index}
-              data-slide={index}
-              style={{ flex: `0 0 ${CARD_WIDTH_SHARE * 100}%`, minWidth: 0, height: "100%" }}
-            >
+            <div key={index} data-slide={index} className={styles.slide}>
               {renderCard(card, index)}
             </div>
           );

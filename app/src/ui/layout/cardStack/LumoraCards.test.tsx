@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { cardStackHandle, popCornBgColor } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
 import { type LumoraCard, lumoraCardsFromJson } from "../../../core/models/lumoraCards";
@@ -121,7 +122,7 @@ describe("LumoraCards paging", () => {
       cardProvider.loadError = true;
       cardProvider.notifyListeners();
     });
-    expect(await screen.findByText("Er is iets misgegaan")).toBeTruthy();
+    expect(await screen.findByText(copy.messages.cardsFailed)).toBeTruthy();
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(cardProvider.loadError).toBe(false);
   });

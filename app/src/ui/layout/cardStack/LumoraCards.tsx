@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useRef, useState } from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { cardStackHandle, popCornBgColor } from "../../../core/globals/globals";
 import { lumoraSnackBar, showSnackBar } from "../../../core/globals/messenger";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
@@ -8,16 +9,16 @@ import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
 import { UiModel } from "../../../core/stores/UiModel";
 import { ProgressRing } from "../../components/ProgressRing";
-import { CARD_RADIUS } from "../cards/cardParts";
+import { prefetchScreensWhenIdle } from "../../navigation/lazyScreens";
 import { LumoraAdBanner } from "../cards/LumoraAdBanner";
 import { LumoraArticleCard } from "../cards/LumoraArticleCard";
 import { LumoraStopperCard } from "../cards/LumoraStopperCard";
 import { AnimatedPopcornCard } from "./AnimatedPopcornCard";
-import { CardCarousel } from "./CardCarousel";
+import { CARDS_FADE_IN_MS, CardCarousel } from "./CardCarousel";
 import { reportCardInView, reportFirstCard } from "./cardReports";
 import { cardStackValues } from "./cardStackValues";
+import styles from "./LumoraCards.module.css";
 
-export const LOAD_ERROR_MESSAGE = "Er is iets misgegaan";
 /** Up to this many cards the stack keeps its progress ring and asks for more. */
 export const FEW_CARDS = 5;
 /** The next page is asked for when the card in view is this far from the end. */
@@ -32,11 +33,8 @@ export const FULL_CARD_RANGE = 2;
 function CardShell({ card }: { card: LumoraCard }) {
   return (
     <div
-      style={{
-        height: "100%",
-        borderRadius: CARD_RADIUS,
-        backgroundColor: cssColor(hexStringToHexInt(card.hexColor)),
-      }}
+      className={styles.shell}
+      style={{ backgroundColor: cssColor(hexStringToHexInt(card.hexColor)) }}
     />
   );
 }
@@ -45,8 +43,8 @@ function Loading() {
   return (
     <div
       role="progressbar"
-      aria-label="Kaarten laden"
-      style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}
+      aria-label={copy.cards.loading}
+      className={styles.loading}
     >
       <ProgressRing color={white} />
     </div>
@@ -88,7 +86,7 @@ export function LumoraCards() {
     const build = () => {
       const cards = cardProvider.lumoraItems;
       if (cardProvider.loadError) {
-        showSnackBar(lumoraSnackBar(LOAD_ERROR_MESSAGE, true));
+        showSnackBar(lumoraSnackBar(copy.messages.cardsFailed, true));
         void cardProvider.refreshLumoraItemsList();
         return;
       }
@@ -117,7 +115,16 @@ export function LumoraCards() {
   }, [cardProvider, uiModel]);
 
   const cards = cardProvider.lumoraItems;
-  if (cardProvider.loadError || cards.length <= FEW_CARDS) return <Loading />;
+  const showsCards = !cardProvider.loadError && cards.length > FEW_CARDS;
+  const cardsFadingIn = showsCards && cardProvider.itemsLoaded;
+  // The pages a card opens are fetched once the first card has faded in and the app is idle.
+  useEffect(() => {
+    if (!cardsFadingIn) return;
+    const shown = setTimeout(prefetchScreensWhenIdle, CARDS_FADE_IN_MS);
+    return () => clearTimeout(shown);
+  }, [cardsFadingIn]);
+
+  if (!showsCards) return <Loading />;
   cardCount.current = cards.length;
 
   const onPageChange = (index: number) => {

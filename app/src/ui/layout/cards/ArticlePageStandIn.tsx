@@ -1,7 +1,7 @@
 import { cssColor, hexStringToHexInt } from "../../../core/globals/colors";
-import { sp } from "../../../core/globals/textScale";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { useRoute } from "../../navigation/NavigatorView";
+import styles from "./ArticlePageStandIn.module.css";
 
 /**
  * Stands in for the article page until that page is part of the app: the article's title over
@@ -14,23 +14,10 @@ export function ArticlePageStandIn({ article }: { article: LumoraArticles }) {
       type="button"
       data-screen="article-stand-in"
       onClick={() => navigator.remove(route)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 30,
-        border: "none",
-        background: cssColor(hexStringToHexInt(article.hexColor)),
-        color: "white",
-        fontSize: sp(28),
-        fontWeight: 800,
-        textAlign: "center",
-        cursor: "pointer",
-      }}
+      className={styles.page}
+      style={{ background: cssColor(hexStringToHexInt(article.hexColor)) }}
     >
-      <h1 style={{ margin: 0, font: "inherit" }}>{article.title}</h1>
+      <h1 className={styles.title}>{article.title}</h1>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { black, hexStringToHexInt, white } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { sp } from "../../../core/globals/textScale";
 import type { LumoraBanner } from "../../../core/models/lumoraCards";
 import { errorText, reportError } from "../../../core/services/errorReporting";
@@ -100,7 +101,7 @@ export function LumoraAdBanner({
           letterSpacing: 1.5,
         }}
       >
-        {"Advertentie".toUpperCase()}
+        {copy.cards.advertisement.toUpperCase()}
       </div>
       <CardTextBlock width={textWidth}>
         {banner.label !== "" && (

@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef } from "react";
 import { hexStringToHexInt, white } from "../../../core/globals/colors";
-import { sp } from "../../../core/globals/textScale";
+import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { ArticleItemMetaInfo } from "../../components/itemFacts/MainItemMetaInfo";
 import { LabelSmallVariant } from "../../components/LabelSmall";
@@ -10,6 +10,7 @@ import { kindLabel, NEW_SEASON_COLOR, showsNewSeasonLabel } from "./articleLabel
 import { CardFrame, CardPicture, CardShade, CardTextBlock } from "./cardParts";
 import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText, ScaleDownToFit } from "./fitting";
+import styles from "./LumoraArticleCard.module.css";
 import { openCardTarget } from "./openCardTarget";
 
 /** How far a finger moves up or down on the card in view before the card opens its page. */
@@ -80,8 +81,8 @@ export function LumoraArticleCard({
       <CardPicture src={article.popcornImage} zoomed={index === previous || index === next} />
       <CardShade />
       <CardTextBlock width={textWidth}>
-        <div style={{ display: "flex", gap: 8, flexWrap: "wrap" }}>
-          <span {...heroAttribute("detailLabel")} style={{ display: "inline-block" }}>
+        <div className={styles.labels}>
+          <span {...heroAttribute("detailLabel")} className={styles.label}>
             <LabelSmallVariant
               text={label.text}
               textColor={white}
@@ -90,9 +91,9 @@ export function LumoraArticleCard({
             />
           </span>
           {showsNewSeasonLabel(article) && (
-            <span {...heroAttribute("seizoenLabel")} style={{ display: "inline-block" }}>
+            <span {...heroAttribute("seizoenLabel")} className={styles.label}>
               <LabelSmallVariant
-                text="NIEUW SEIZOEN"
+                text={copy.labels.newSeason}
                 textColor={white}
                 backgroundColor={NEW_SEASON_COLOR}
                 horizontalMargin={LABEL_MARGIN}
@@ -105,24 +106,22 @@ export function LumoraArticleCard({
             <span
               data-item-title=""
               {...heroAttribute("detailMainItemTitle")}
-              style={{ display: "inline-block", fontSize: sp(17), fontWeight: 700 }}
+              className={styles.itemTitle}
             >
               {item.title}
             </span>
           </ScaleDownToFit>
         )}
         {isTip && (
-          <div {...heroAttribute("detailMeta")} style={{ width: "100%" }}>
+          <div {...heroAttribute("detailMeta")} className={styles.meta}>
             <ArticleItemMetaInfo article={article} fontSize={15} />
           </div>
         )}
-        <h2 {...heroAttribute("detailTitle")} style={{ margin: 0, width: "100%", fontWeight: 800 }}>
+        <h2 {...heroAttribute("detailTitle")} className={styles.title}>
           <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
         </h2>
         {article.subtitle !== "" && (
-          <p style={{ margin: 0, fontSize: sp(15), fontWeight: 500, lineHeight: 1.3 }}>
-            {article.subtitle}
-          </p>
+          <p className={styles.subtitle}>{article.subtitle}</p>
         )}
       </CardTextBlock>
     </CardFrame>

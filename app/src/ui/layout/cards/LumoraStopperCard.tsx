@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { brandDarkBlue, brandNavy, brandYellow, cssColor } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { sp } from "../../../core/globals/textScale";
 import type { RandomQuote } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
@@ -10,6 +11,7 @@ import { FittedText } from "./fitting";
 export const STOPPER_PICTURE = "assets/images/stopper_card.png";
 /** The message runs narrower than the other texts of the card. */
 const MESSAGE_INSET = 30;
+const texts = copy.cards.stopper;
 
 function SettingsIcon() {
   return (
@@ -54,7 +56,7 @@ export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
           textAlign: "left",
         }}
       >
-        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 900 }}>Opgelet!</h2>
+        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 900 }}>{texts.heading}</h2>
         <p
           style={{
             margin: "12px 0 0",
@@ -64,9 +66,9 @@ export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
             lineHeight: 1.4,
           }}
         >
-          Er zijn geen kijktips meer binnen jouw ingestelde filters, maar swipe lekker door om
-          andere populaire kijktips te krijgen <em>of </em>pas je voorkeuren aan voor een nieuwe set
-          kijktips.
+          {texts.message.before}
+          <em>{texts.message.emphasis}</em>
+          {texts.message.after}
         </p>
         <span
           style={{
@@ -84,7 +86,7 @@ export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
           }}
         >
           <SettingsIcon />
-          {"voorkeuren".toUpperCase()}
+          {texts.preferences.toUpperCase()}
         </span>
         <div style={{ flex: 1 }} />
         <blockquote style={{ margin: 0, width: "100%" }}>

@@ -1,4 +1,5 @@
 import { brandRed, brandYellow, newSeasonPurple } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 
 export const NEW_SEASON_COLOR = newSeasonPurple;
@@ -8,11 +9,11 @@ export interface CardLabel {
   color: number;
 }
 
-/** The kind label of an article card: "ARTIKEL" for articles, "KIJKTIP" for tips. */
+/** The kind label of an article card: one for articles, another for tips. */
 export function kindLabel(article: LumoraArticles): CardLabel {
   return article.type === 1
-    ? { text: "ARTIKEL", color: brandYellow }
-    : { text: "KIJKTIP", color: brandRed };
+    ? { text: copy.labels.article, color: brandYellow }
+    : { text: copy.labels.tip, color: brandRed };
 }
 
 /** A tip whose series has a season running past `now` is marked as a new season. */

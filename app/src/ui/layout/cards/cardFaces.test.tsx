@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { settings } from "../../../core/globals/settings";
 import {
   LumoraArticles,
@@ -10,6 +11,7 @@ import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethod
 import { talliboChannel } from "../../../core/platform/tallibo/talliboChannel";
 import { createAppStores, StoreScope } from "../../../core/stores/stores";
 import { recordErrorReports } from "../../../test/errorReports";
+import { ArticlePageStandIn, MainItemDetailPage } from "../../navigation/lazyScreens";
 import { appNavigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { SWIPE_RESULT } from "../../screens/detail/detailPageRules";
@@ -46,28 +48,30 @@ function seasonEnding(offsetMs: number) {
   return { end_date: new Date(Date.now() + offsetMs).toISOString() };
 }
 
+const { labels } = copy;
+const kindLabels: readonly string[] = Object.values(labels);
 const labelTexts = () =>
-  screen.queryAllByText(/^(KIJKTIP|ARTIKEL|NIEUW SEIZOEN)$/).map((e) => e.textContent);
+  screen.queryAllByText((text) => kindLabels.includes(text)).map((e) => e.textContent);
 
 describe("LumoraArticleCard faces", () => {
   test.each([
     [
       "a tip with a season running until tomorrow",
       { type: 0, season_information: seasonEnding(DAY_MS) },
-      ["KIJKTIP", "NIEUW SEIZOEN"],
+      [labels.tip, labels.newSeason],
     ],
     [
       "a tip whose season ended yesterday",
       { type: 0, season_information: seasonEnding(-DAY_MS) },
-      ["KIJKTIP"],
+      [labels.tip],
     ],
-    ["a tip without season", { type: 0 }, ["KIJKTIP"]],
+    ["a tip without season", { type: 0 }, [labels.tip]],
     [
       "an article, even with a running season",
       { type: 1, season_information: seasonEnding(DAY_MS) },
-      ["ARTIKEL"],
+      [labels.article],
     ],
-  ])("%s shows %j", (_name, json, labels) => {
+  ])("%s shows %j", (_name, json, shown) => {
     render(
       <LumoraArticleCard
         article={article({ main_item: film, ...json })}
@@ -76,7 +80,7 @@ describe("LumoraArticleCard faces", () => {
         next={1}
       />,
     );
-    expect(labelTexts()).toEqual(labels);
+    expect(labelTexts()).toEqual(shown);
   });
 
   test("a tip shows its film's title and facts; an article with an item shows neither", () => {
@@ -112,6 +116,9 @@ describe("opening an article card's page", () => {
     jumpTo: ReturnType<typeof vi.fn<(index: number) => void>>;
     next: ReturnType<typeof vi.fn<() => void>>;
   };
+
+  // The pages are drawn at once, as they are once the app has fetched them while idle.
+  beforeAll(() => Promise.all([MainItemDetailPage.prefetch(), ArticlePageStandIn.prefetch()]));
 
   beforeEach(() => {
     // jsdom has no pointer events; mouse events carry the same coordinates.
@@ -248,7 +255,7 @@ describe("LumoraAdBanner", () => {
         next={4}
       />,
     );
-    fireEvent.click(screen.getByText("ADVERTENTIE"));
+    fireEvent.click(screen.getByText(copy.cards.advertisement.toUpperCase()));
     expect(channel.calls).toEqual([
       {
         method: "sendEventWithData",
@@ -272,7 +279,7 @@ describe("LumoraAdBanner", () => {
       const reports = recordErrorReports();
       const open = vi.spyOn(window, "open");
       render(<LumoraAdBanner banner={banner({ url })} index={0} previous={-1} next={1} />);
-      fireEvent.click(screen.getByText("ADVERTENTIE"));
+      fireEvent.click(screen.getByText(copy.cards.advertisement.toUpperCase()));
       await act(async () => {});
       expect(open).not.toHaveBeenCalled();
       expect(reports.map((r) => r.message.split(":")[0])).toEqual(["Could not open videoLink"]);

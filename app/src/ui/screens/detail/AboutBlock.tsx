@@ -1,4 +1,5 @@
 import { brandRed } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import {
   factText,
@@ -17,6 +18,8 @@ interface AboutBlockProps {
   isSerie: boolean;
 }
 
+const { facts } = copy.detail;
+
 /** The item's facts, each row only when it has something to say. */
 export function AboutBlock({ article, hasMainItem, hasArticle, isSerie }: AboutBlockProps) {
   const item = article.mainItem;
@@ -27,25 +30,29 @@ export function AboutBlock({ article, hasMainItem, hasArticle, isSerie }: AboutB
   return (
     <WhiteBlock data-detail-about="">
       <AccentRule color={brandRed} />
-      <BlockHeading>{isSerie ? "Over deze serie" : "Over deze film"}</BlockHeading>
+      <BlockHeading>{isSerie ? copy.detail.aboutSeries : copy.detail.aboutFilm}</BlockHeading>
       {hasMainItem && (
         <div data-detail-facts="">
-          {!hasArticle && synopsis !== "" && <MainItemInvolved label="Synopsis" value={synopsis} />}
+          {!hasArticle && synopsis !== "" && (
+            <MainItemInvolved label={facts.synopsis} value={synopsis} />
+          )}
           {item.genres.length > 0 && <MainItemInvolvedRow values={item.genres} />}
           {duration !== "" && (
-            <MainItemInvolved label="Lengte" value={`${isSerie ? "± " : ""}${duration}`} />
+            <MainItemInvolved label={facts.length} value={`${isSerie ? "± " : ""}${duration}`} />
           )}
-          {premiere !== "" && <MainItemInvolved label="Releasejaar" value={premiere} />}
+          {premiere !== "" && <MainItemInvolved label={facts.releaseYear} value={premiere} />}
           {isSerie && item.seasonInfo.length > 0 && (
             <MainItemInvolvedListNested values={item.seasonInfo} />
           )}
-          {item.writer !== "" && <MainItemInvolved label="Schrijver" value={item.writer} />}
-          {item.director !== "" && <MainItemInvolved label="Regisseur" value={item.director} />}
-          {item.actor.length > 0 && <MainItemInvolvedList label="Cast" values={item.actor} />}
-          {item.viewerGuide.length > 1 && (
-            <MainItemInvolvedList label="Kijkwijzer" values={item.viewerGuide} />
+          {item.writer !== "" && <MainItemInvolved label={facts.writer} value={item.writer} />}
+          {item.director !== "" && (
+            <MainItemInvolved label={facts.director} value={item.director} />
           )}
-          {imageCopyright !== "" && <MainItemInvolved label="Beeld" value={imageCopyright} />}
+          {item.actor.length > 0 && <MainItemInvolvedList label={facts.cast} values={item.actor} />}
+          {item.viewerGuide.length > 1 && (
+            <MainItemInvolvedList label={facts.viewerGuide} values={item.viewerGuide} />
+          )}
+          {imageCopyright !== "" && <MainItemInvolved label={facts.image} value={imageCopyright} />}
         </div>
       )}
     </WhiteBlock>

@@ -1,22 +1,13 @@
 import { memo } from "react";
-import { brandBlue, brandNavy, cssColor } from "../../../core/globals/colors";
-import { sp } from "../../../core/globals/textScale";
+import { brandBlue } from "../../../core/globals/colors";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { VolatileCache } from "../../../core/utils/volatileCache";
 import { CachedNetworkImage } from "../../components/CachedNetworkImage";
 import { ExpandableSeasonBox } from "../../components/itemFacts";
 import { AboutBlock } from "./AboutBlock";
-import {
-  AccentRule,
-  BLOCK_SIDE_PADDING,
-  BlockHeading,
-  paragraph,
-  WhiteBlock,
-} from "./editorialBlocks";
+import styles from "./DetailContent.module.css";
+import { AccentRule, BlockHeading, BlockParagraph, WhiteBlock } from "./editorialBlocks";
 import { TrailerBlock } from "./TrailerBlock";
-
-/** Room below the last block, so the supplier bar over the page's bottom hides nothing. */
-const SUPPLIER_BAR_ROOM = "calc(90px + env(safe-area-inset-bottom, 0px))";
 
 interface DetailContentProps {
   article: LumoraArticles;
@@ -44,39 +35,30 @@ export const DetailContent = memo(function DetailContent({
   const hasReason = article.reasonTitle !== "" || article.reason !== "";
   const hasConclusion = article.conclusionTitle !== "" || article.conclusion !== "";
   return (
-    <div data-detail-content="" style={{ background: "white", paddingBottom: SUPPLIER_BAR_ROOM }}>
+    <div data-detail-content="" className={styles.content}>
       {hasArticle && (
         <WhiteBlock data-detail-editorial="">
           {season !== null && season.review !== "" && (
-            <div style={{ margin: `0 -${BLOCK_SIDE_PADDING}px` }}>
+            <div className={styles.seasonBox}>
               <ExpandableSeasonBox seasonInformation={season} />
             </div>
           )}
-          {article.intro !== "" && <p style={{ ...paragraph, fontWeight: 700 }}>{article.intro}</p>}
+          {article.intro !== "" && <BlockParagraph lead>{article.intro}</BlockParagraph>}
           {article.contentTitle !== "" && <BlockHeading>{article.contentTitle}</BlockHeading>}
-          {article.content !== "" && <p style={paragraph}>{article.content}</p>}
+          {article.content !== "" && <BlockParagraph>{article.content}</BlockParagraph>}
         </WhiteBlock>
       )}
       {article.image !== "" && (
-        <figure data-detail-image="" style={{ margin: 0 }}>
-          <div style={{ position: "relative", width: "100%", aspectRatio: "16 / 9" }}>
+        <figure data-detail-image="" className={styles.figure}>
+          <div className={styles.picture}>
             <CachedNetworkImage
               src={article.image}
               cache={hasArticle ? VolatileCache.instance : undefined}
-              style={{ position: "absolute", inset: 0 }}
+              className={styles.pictureImage}
             />
           </div>
           {article.imageCaption !== "" && (
-            <figcaption
-              style={{
-                padding: `8px ${BLOCK_SIDE_PADDING}px 0`,
-                color: cssColor(brandNavy, 0.7),
-                fontSize: sp(13),
-                fontStyle: "italic",
-              }}
-            >
-              {article.imageCaption}
-            </figcaption>
+            <figcaption className={styles.caption}>{article.imageCaption}</figcaption>
           )}
         </figure>
       )}
@@ -84,14 +66,14 @@ export const DetailContent = memo(function DetailContent({
         <WhiteBlock data-detail-reason="">
           <AccentRule color={brandBlue} />
           {article.reasonTitle !== "" && <BlockHeading>{article.reasonTitle}</BlockHeading>}
-          {article.reason !== "" && <p style={paragraph}>{article.reason}</p>}
+          {article.reason !== "" && <BlockParagraph>{article.reason}</BlockParagraph>}
         </WhiteBlock>
       )}
       {hasArticle && hasConclusion && (
         <WhiteBlock data-detail-conclusion="">
           <AccentRule color={null} />
           {article.conclusionTitle !== "" && <BlockHeading>{article.conclusionTitle}</BlockHeading>}
-          {article.conclusion !== "" && <p style={paragraph}>{article.conclusion}</p>}
+          {article.conclusion !== "" && <BlockParagraph>{article.conclusion}</BlockParagraph>}
         </WhiteBlock>
       )}
       {article.trailerEmbed !== "" && (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { detailPageFlags, scaffoldMessengerKey } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
 import { LumoraArticles } from "../../../core/models/lumoraCards";
@@ -149,9 +150,7 @@ describe("the header", () => {
         argument: { category: "share", action: "com.whatsapp", label: url },
       }),
     );
-    expect(sheet.shared).toEqual([
-      `Van mij voor jou. Kijktip van Lumora voor 'Het Laatste Veer'.\n${url}`,
-    ]);
+    expect(sheet.shared).toEqual([copy.detail.shareText("Het Laatste Veer", url)]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   useState,
 } from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
@@ -151,7 +152,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
             <button
               type="button"
               data-detail-back=""
-              aria-label="Terug"
+              aria-label={copy.common.back}
               onClick={() => {
                 if (!beingDragged) navigator.remove(route);
               }}
@@ -183,7 +184,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
               <button
                 type="button"
                 data-detail-share=""
-                aria-label="Delen"
+                aria-label={copy.detail.share}
                 onClick={() => void share()}
                 style={toolbarButtonStyle}
               >

@@ -1,10 +1,7 @@
 import { type CSSProperties, useCallback } from "react";
 import { brandRed } from "../../../core/globals/colors";
-import {
-  detailPageFlags,
-  headerContentKey,
-  scrollViewHeaderKey,
-} from "../../../core/globals/globals";
+import { copy } from "../../../core/globals/copy";
+import { detailPageFlags } from "../../../core/globals/globals";
 import { sp } from "../../../core/globals/textScale";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
@@ -18,39 +15,15 @@ import { CARD_TEXT_MARGIN, cardTextWidth } from "../../layout/cards/cardTextWidt
 import { FittedText, ScaleDownToFit } from "../../layout/cards/fitting";
 import { titleInTopBar } from "./detailHeaderRules";
 import { ChevronDownIcon } from "./detailIcons";
+import { useDetailPageElements } from "./detailPageElements";
 import styles from "./HeaderLargeLayer.module.css";
 import { type HeroTag, heroStyle } from "./heroFlight";
 import type { ScreenSize } from "./useScreenSize";
 
 const PICTURE_FADE_MS = 2000;
-const SHADE_MS = 1000;
-const LABEL_FADE_MS = 250;
-const TITLE_RESIZE_MS = 500;
-const FACTS_FADE_MS = 100;
 /** Above this visibility the bottom shade covers only the lower part of the screen. */
 const PARTIAL_SHADE_ABOVE = 0.6;
 const PARTIAL_SHADE_HEIGHT = 0.6;
-/** Keeps the header's last texts clear of the supplier bar over the page's bottom. */
-const SUPPLIER_BAR_CLEARANCE = "calc(100px + env(safe-area-inset-bottom, 0px))";
-/** The picture's stand-in while it loads, as on the card face. */
-const loadingVeil: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  backgroundColor: "rgba(255, 255, 255, 0.3)",
-};
-
-/** Fills a process-wide key with the element while it is on screen (the last page drawn wins). */
-function keyRef(key: { current: HTMLElement | null }) {
-  return (element: HTMLElement | null) => {
-    if (!element) return;
-    key.current = element;
-    return () => {
-      if (key.current === element) key.current = null;
-    };
-  };
-}
-const scrollViewHeaderRef = keyRef(scrollViewHeaderKey);
-const headerContentRef = keyRef(headerContentKey);
 
 interface HeaderLargeLayerProps {
   article: LumoraArticles;
@@ -65,6 +38,7 @@ interface HeaderLargeLayerProps {
  */
 export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayerProps) {
   const flags = detailPageFlags;
+  const elements = useDetailPageElements();
   const item = article.mainItem;
   const opacity = flags.headerOpacity;
   const hero = useCallback(
@@ -76,82 +50,57 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
       src={assetUrl(FALLBACK_PICTURE)}
       alt=""
       data-detail-fallback=""
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        width: screen.width,
-        height: screen.height,
-        objectFit: "cover",
-      }}
+      className={styles.fallback}
+      style={{ width: screen.width, height: screen.height }}
     />
   );
   const picture = flags.hasArticle ? article.popcornImage : item.formattedImage;
-  const labelOpacity: CSSProperties = {
-    opacity: flags.headerCollapsed ? 0 : 1,
-    transition: `opacity ${LABEL_FADE_MS}ms`,
-  };
-  const fades: CSSProperties = { opacity, transition: `opacity ${FACTS_FADE_MS}ms` };
+  const labelOpacity: CSSProperties = { opacity: flags.headerCollapsed ? 0 : 1 };
   // Small, the item title is shown by the top bar instead.
   const titleSmall = titleInTopBar(opacity);
 
   return (
-    <div style={{ position: "absolute", inset: 0 }}>
+    <div className={styles.layer}>
       {article.popcornImage === "" && item.formattedImage === "" && fallback}
-      <div
-        data-detail-picture=""
-        style={{ position: "absolute", inset: 0, ...hero("popcornImage") }}
-      >
+      <div data-detail-picture="" className={styles.cover} style={hero("popcornImage")}>
         <CachedNetworkImage
           src={picture}
           cache={flags.hasArticle ? VolatileCache.instance : undefined}
-          placeholder={<div style={loadingVeil} />}
+          placeholder={<div className={styles.loadingVeil} />}
           errorFallback={fallback}
           fadeInMs={PICTURE_FADE_MS}
         />
       </div>
+      <div data-detail-top-shade="" className={styles.topShade} style={{ opacity }} />
       <div
-        data-detail-top-shade=""
+        className={styles.bottomShade}
         style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: "calc(env(safe-area-inset-top, 0px) + 96px)",
-          background: "linear-gradient(to bottom, rgba(0, 0, 0, 0.65), rgba(0, 0, 0, 0))",
-          opacity,
-          transition: `opacity ${SHADE_MS}ms`,
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          bottom: 0,
-          left: 0,
           width: screen.width,
           height:
             opacity > PARTIAL_SHADE_ABOVE ? screen.height * PARTIAL_SHADE_HEIGHT : screen.height,
-          background: "linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.9))",
-          transition: `height ${SHADE_MS}ms`,
           ...hero("gradient"),
         }}
       />
       <div className={styles.textArea} style={{ left: CARD_TEXT_INSET, right: CARD_TEXT_INSET }}>
-        <div ref={scrollViewHeaderRef} data-detail-text-block="" className={styles.textBlock}>
+        <div
+          ref={elements?.scrollViewHeader}
+          data-detail-text-block=""
+          className={styles.textBlock}
+        >
           {article.label !== "" && (
-            <div style={{ display: "flex", gap: 8 }}>
-              <span style={{ display: "inline-block", ...labelOpacity, ...hero("detailLabel") }}>
+            <div className={styles.labels}>
+              <span className={styles.label} style={{ ...labelOpacity, ...hero("detailLabel") }}>
                 <LabelSmall
-                  text="KIJKTIP"
+                  text={copy.labels.tip}
                   textColor={0xffffffff}
                   backgroundColor={brandRed}
                   textScale={1}
                 />
               </span>
               {showsNewSeasonLabel(article) && (
-                <span style={{ display: "inline-block", ...labelOpacity, ...hero("seizoenLabel") }}>
+                <span className={styles.label} style={{ ...labelOpacity, ...hero("seizoenLabel") }}>
                   <LabelSmall
-                    text="NIEUW SEIZOEN"
+                    text={copy.labels.newSeason}
                     textColor={0xffffffff}
                     backgroundColor={NEW_SEASON_COLOR}
                   />
@@ -159,33 +108,17 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
               )}
             </div>
           )}
-          <div
-            ref={headerContentRef}
-            style={{
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "flex-start",
-              gap: 8,
-              width: "100%",
-            }}
-          >
+          <div ref={elements?.headerContent} className={styles.content}>
             {item.title !== "" && (
               <div
-                style={{
-                  width: "100%",
-                  opacity: titleSmall ? 0 : 1,
-                  transition: `opacity ${LABEL_FADE_MS}ms`,
-                  ...hero("detailMainItemTitle"),
-                }}
+                className={styles.itemTitle}
+                style={{ opacity: titleSmall ? 0 : 1, ...hero("detailMainItemTitle") }}
               >
                 <ScaleDownToFit>
                   <span
                     data-detail-item-title=""
-                    style={{
-                      fontSize: sp(titleSmall ? 18 : 28),
-                      fontWeight: 800,
-                      transition: `font-size ${TITLE_RESIZE_MS}ms`,
-                    }}
+                    className={styles.itemTitleText}
+                    style={{ fontSize: sp(titleSmall ? 18 : 28) }}
                   >
                     {item.title}
                   </span>
@@ -193,48 +126,33 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
               </div>
             )}
             {flags.hasMainItem && (
-              <div style={{ width: "100%", ...fades, ...hero("detailMeta") }}>
+              <div className={styles.fading} style={{ opacity, ...hero("detailMeta") }}>
                 <ArticleItemMetaInfo article={article} fontSize={17} />
               </div>
             )}
-            <div data-detail-fading="" style={{ ...fades, width: "100%" }}>
+            <div data-detail-fading="" className={styles.fading} style={{ opacity }}>
               <h1
                 data-detail-title=""
+                className={styles.title}
                 style={{
-                  margin: 0,
-                  fontWeight: 800,
                   width:
                     cardTextWidth.value > 0
                       ? cardTextWidth.value
                       : `calc(100vw - ${CARD_TEXT_MARGIN}px)`,
-                  maxWidth: "100%",
                   ...hero("detailTitle"),
                 }}
               >
                 <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
               </h1>
-              {article.subtitle !== "" && (
-                <p
-                  style={{ margin: "8px 0 0", fontSize: sp(15), fontWeight: 500, lineHeight: 1.3 }}
-                >
-                  {article.subtitle}
-                </p>
-              )}
-              <div
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  marginTop: 12,
-                }}
-              >
+              {article.subtitle !== "" && <p className={styles.subtitle}>{article.subtitle}</p>}
+              <div className={styles.chevrons}>
                 <ChevronDownIcon />
-                <span style={{ marginTop: -14 }}>
+                <span className={styles.secondChevron}>
                   <ChevronDownIcon />
                 </span>
               </div>
             </div>
-            <div style={{ height: SUPPLIER_BAR_CLEARANCE }} />
+            <div className={styles.supplierBarClearance} />
           </div>
         </div>
       </div>

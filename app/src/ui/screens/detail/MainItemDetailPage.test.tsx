@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import {
   detailPageFlags,
   initialDetailPageFlags,
@@ -28,7 +29,7 @@ const VEER = 105; // a film with two suppliers
 let stores: StoreSet;
 let channel: MemoryMethodChannel;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetPreferences();
   stores = createAppStores();
   channel = new MemoryMethodChannel();
@@ -41,6 +42,8 @@ beforeEach(() => {
   act(() => {
     void appNavigator.replace(<div data-screen="feed" />, { instant: true });
   });
+  // The feed settles on its next turn of the event loop.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 });
 
 afterEach(() => {
@@ -101,7 +104,7 @@ describe("opening and closing the page", () => {
     });
     expect(showTutorialOverlayMainItem.value).toBe(true);
     await reminderChecked();
-    stores.get(WatchlistState).updateWatchlistState(true);
+    act(() => stores.get(WatchlistState).updateWatchlistState(true));
     Object.assign(detailPageFlags, {
       hasNotification: true,
       headerCollapsed: true,
@@ -141,7 +144,7 @@ describe("opening and closing the page", () => {
     // Without an item: no watchlist button, no share control; the bell stays.
     expect(document.querySelector("[data-detail-share]")).toBeNull();
     expect(document.querySelector("[data-detail-bell]")).not.toBeNull();
-    expect(screen.getByRole("heading", { name: "Over deze film" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: copy.detail.aboutFilm })).toBeTruthy();
   });
 
   it("shows the top bar's left side only once the reminder check is done, also signed out", async () => {
@@ -186,14 +189,15 @@ describe("opening and closing the page", () => {
 });
 
 describe("the about block", () => {
+  const { facts } = copy.detail;
   const rowLabels = () =>
     [...(document.querySelector("[data-detail-facts]")?.children ?? [])].map(
       (row) => row.firstElementChild?.textContent,
     );
 
   it.each([
-    ["a bare series", false, ["Synopsis", "Genre", "Lengte", "Releasejaar"]],
-    ["a tip about the series", true, ["Genre", "Lengte", "Releasejaar"]],
+    ["a bare series", false, [facts.synopsis, facts.genre, facts.length, facts.releaseYear]],
+    ["a tip about the series", true, [facts.genre, facts.length, facts.releaseYear]],
   ])("of %s", async (_, asTip, firstRows) => {
     const item = new MainItem({
       ...(await loadItem(POLDERKOORTS)),
@@ -206,11 +210,11 @@ describe("the about block", () => {
       actor: ["Jet", "Piet"],
     });
     open(asTip ? tipAbout(item) : bare(item));
-    expect(screen.getByRole("heading", { name: "Over deze serie" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: copy.detail.aboutSeries })).toBeTruthy();
     expect(rowLabels().slice(0, firstRows.length)).toEqual(firstRows);
-    expect(rowLabels()).toContain("Cast");
+    expect(rowLabels()).toContain(facts.cast);
     // One viewer-guide entry is no row.
-    expect(rowLabels()).not.toContain("Kijkwijzer");
+    expect(rowLabels()).not.toContain(facts.viewerGuide);
     expect(screen.getByText("± 1u 30m")).toBeTruthy();
     expect(screen.queryByText("Een dorp in de greep van koorts.") !== null).toBe(!asTip);
     expect(document.querySelector("[data-detail-editorial]") !== null).toBe(asTip);
@@ -220,9 +224,9 @@ describe("the about block", () => {
   it("shows the viewer guide from two entries on", async () => {
     const item = new MainItem({ ...(await loadItem(VEER)), viewerGuide: ["12", "Geweld"] });
     open(bare(item));
-    expect(rowLabels()).toContain("Kijkwijzer");
+    expect(rowLabels()).toContain(facts.viewerGuide);
     expect(screen.getByText("12, Geweld")).toBeTruthy();
-    expect(rowLabels()).not.toContain("Seizoenen");
+    expect(rowLabels()).not.toContain(facts.seasons);
   });
 });
 

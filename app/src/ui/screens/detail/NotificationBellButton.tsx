@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { copy } from "../../../core/globals/copy";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { showSnackBar } from "../../../core/globals/messenger";
 import { sendTalliboEventWithData } from "../../../core/services/tallibo";
@@ -13,8 +14,6 @@ import { toolbarButtonStyle } from "./toolbarButton";
 
 export const BELL_ICON_SET = "assets/images/icons/bell_icon_filled.png";
 export const BELL_ICON_UNSET = "assets/images/icons/bell_icon_white.png";
-export const SIGNED_OUT_BELL_MESSAGE =
-  "Om notificaties te ontvangen heb je een gratis account nodig.";
 const BELL_SIZE = 26;
 
 interface NotificationBellButtonProps {
@@ -53,7 +52,7 @@ export function NotificationBellButton({
   const onTap = async () => {
     if (busy.current) return;
     if (!user.signedIn) {
-      showSnackBar(lumoraSystemMessageSnackBar(SIGNED_OUT_BELL_MESSAGE));
+      showSnackBar(lumoraSystemMessageSnackBar(copy.accountNeeded.forReminders));
       sendTalliboEventWithData({
         category: "melding",
         action: "uitgelogd: toevoegen",
@@ -89,7 +88,7 @@ export function NotificationBellButton({
       type="button"
       data-detail-bell={variation}
       data-has-notification={set}
-      aria-label={set ? "Herinnering uitzetten" : "Herinnering aanzetten"}
+      aria-label={set ? copy.detail.reminderOff : copy.detail.reminderOn}
       onClick={() => void onTap()}
       style={toolbarButtonStyle}
     >

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { copy } from "../../../core/globals/copy";
 
 /** What the frame's own script posts: the height of its document. */
 export const TRAILER_HEIGHT_MESSAGE = "lumora-trailer-height";
@@ -71,7 +72,7 @@ export function TrailerEmbed({ html, initialHeight, refresh }: TrailerEmbedProps
     <div style={{ padding: `0 ${SIDE_PADDING}px` }}>
       <iframe
         ref={frame}
-        title="Trailer"
+        title={copy.detail.trailer}
         data-detail-trailer-frame=""
         srcDoc={trailerDocument(html)}
         sandbox="allow-scripts allow-presentation"

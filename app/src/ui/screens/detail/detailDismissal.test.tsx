@@ -1,5 +1,5 @@
-import { act, render } from "@testing-library/react";
-import { supplierBarStateKey } from "../../../core/globals/globals";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { copy } from "../../../core/globals/copy";
 import { LumoraArticles } from "../../../core/models/lumoraCards";
 import { MainItem, Supplier } from "../../../core/models/MainItem";
 import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethodChannel";
@@ -106,7 +106,7 @@ describe("dragging the page away", () => {
     void openPage();
     act(() => vi.advanceTimersByTime(1000));
     expect(dismissible.props?.direction).toBe("multi");
-    act(() => supplierBarStateKey.current?.toggleBottomBarExpanded());
+    fireEvent.click(screen.getByRole("button", { name: copy.supplierBar.streamNow }));
     expect(dismissible.props?.direction).toBe("down");
     const scrollView = document.querySelector("[data-detail-scroll]") as HTMLElement;
     act(() => {

@@ -1,3 +1,4 @@
+import { copy } from "../../../core/globals/copy";
 import { settings } from "../../../core/globals/settings";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import type { MainItem } from "../../../core/models/MainItem";
@@ -38,7 +39,7 @@ export function shareUrl(article: LumoraArticles): string {
 }
 
 export function shareText(article: LumoraArticles, url: string): string {
-  return `Van mij voor jou. Kijktip van Lumora voor '${article.mainItem.title}'.\n${url}`;
+  return copy.detail.shareText(article.mainItem.title, url);
 }
 
 /** The header's height when the page is scrolled by `offset`: from the screen's down to 90. */

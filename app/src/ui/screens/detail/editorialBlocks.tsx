@@ -1,10 +1,7 @@
-import type { CSSProperties, ReactNode } from "react";
-import { brandNavy, cssColor } from "../../../core/globals/colors";
-import { sp } from "../../../core/globals/textScale";
-
-const ACCENT_RULE_WIDTH = 40;
-const ACCENT_RULE_HEIGHT = 4;
-export const BLOCK_SIDE_PADDING = 30;
+import type { ReactNode } from "react";
+import { cssColor } from "../../../core/globals/colors";
+import { classNames } from "../../../styles/classNames";
+import styles from "./editorialBlocks.module.css";
 
 /** A white block of the page's content column. */
 export function WhiteBlock({
@@ -15,17 +12,7 @@ export function WhiteBlock({
   [data: `data-${string}`]: string;
 }) {
   return (
-    <section
-      {...data}
-      style={{
-        background: "white",
-        color: cssColor(brandNavy),
-        padding: `24px ${BLOCK_SIDE_PADDING}px`,
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-      }}
-    >
+    <section {...data} className={styles.block}>
       {children}
     </section>
   );
@@ -36,23 +23,23 @@ export function AccentRule({ color }: { color: number | null }) {
   return (
     <div
       aria-hidden="true"
-      style={{
-        width: ACCENT_RULE_WIDTH,
-        height: ACCENT_RULE_HEIGHT,
-        borderRadius: ACCENT_RULE_HEIGHT / 2,
-        background: color === null ? "transparent" : cssColor(color),
-      }}
+      className={styles.accentRule}
+      style={{ background: color === null ? "transparent" : cssColor(color) }}
     />
   );
 }
 
 export function BlockHeading({ children }: { children: ReactNode }) {
-  return <h2 style={{ margin: 0, fontSize: sp(22), fontWeight: 800 }}>{children}</h2>;
+  return <h2 className={styles.heading}>{children}</h2>;
 }
 
-export const paragraph: CSSProperties = {
-  margin: 0,
-  fontSize: sp(16),
-  lineHeight: 1.5,
-  whiteSpace: "pre-line",
-};
+/** A paragraph of a block; the lead paragraph is bold. */
+export function BlockParagraph({
+  children,
+  lead = false,
+}: {
+  children: ReactNode;
+  lead?: boolean;
+}) {
+  return <p className={classNames(styles.paragraph, lead && styles.lead)}>{children}</p>;
+}

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { brandNavy, cssColor } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import type { TabController } from "../../../core/globals/PageController";
 import { sp } from "../../../core/globals/textScale";
 import { assetUrl } from "../../../core/utils/assetUrl";
@@ -102,7 +103,7 @@ export function LumoraBottomBar({
   const activeIndex = useSyncExternalStore(controller.subscribe, () => controller.index);
   return (
     <nav
-      aria-label="Hoofdmenu"
+      aria-label={copy.main.bottomBar}
       style={{
         position: "absolute",
         left: "15%",

@@ -1,3 +1,4 @@
+import { copy } from "../../../core/globals/copy";
 import { assetUrl } from "../../../core/utils/assetUrl";
 
 /**
@@ -11,7 +12,7 @@ export function MenuDrawerButton({ currentIndex }: { currentIndex: number }) {
   return (
     <button
       type="button"
-      aria-label="Menu"
+      aria-label={copy.main.menu}
       onClick={(event) => openMenuDrawer(event.currentTarget, currentIndex)}
       style={{
         width: 44,

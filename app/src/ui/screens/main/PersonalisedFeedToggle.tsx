@@ -1,11 +1,9 @@
+import { copy } from "../../../core/globals/copy";
 import { filterBtnKey, userIsSignedIn } from "../../../core/globals/globals";
 import { hideCurrentSnackBar, showSnackBar } from "../../../core/globals/messenger";
 import { sp } from "../../../core/globals/textScale";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { lumoraSystemMessageSnackBar } from "../../components/messages/systemMessageSnackBar";
-
-export const FILTERS_NEED_ACCOUNT_MESSAGE =
-  "Om je streamingdiensten aan te passen heb je een gratis account nodig.";
 
 /**
  * Opens the filter menu of a signed-in user, revealed from the button. The filter menu is not
@@ -13,7 +11,7 @@ export const FILTERS_NEED_ACCOUNT_MESSAGE =
  */
 export function openCircularFilterMenu(_button: HTMLElement): void {}
 
-/** The filter button's face: the filter icon and "FILTERS" in a white outline. */
+/** The filter button's face: the filter icon and its word in a white outline. */
 export function ButtonFilter() {
   return (
     <span
@@ -38,7 +36,7 @@ export function ButtonFilter() {
         draggable={false}
         style={{ width: 18, height: 18 }}
       />
-      FILTERS
+      {copy.main.filtersButton}
     </span>
   );
 }
@@ -54,7 +52,7 @@ export function PersonalisedFeedToggle() {
       return;
     }
     hideCurrentSnackBar();
-    showSnackBar(lumoraSystemMessageSnackBar(FILTERS_NEED_ACCOUNT_MESSAGE));
+    showSnackBar(lumoraSystemMessageSnackBar(copy.accountNeeded.forFilters));
   };
   return (
     <button
@@ -62,7 +60,7 @@ export function PersonalisedFeedToggle() {
         filterBtnKey.current = element;
       }}
       type="button"
-      aria-label="Filters"
+      aria-label={copy.main.filters}
       onClick={(event) => onTap(event.currentTarget)}
       style={{ padding: 0, border: "none", background: "none", cursor: "pointer" }}
     >

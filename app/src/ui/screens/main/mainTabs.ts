@@ -1,4 +1,5 @@
 import { brandDarkBlue, brandNavy } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { popCornBgColor } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
 import type { PageViewData } from "../../../core/services/tallibo/talliboData";
@@ -20,21 +21,21 @@ export interface MainTab {
 /** The main page's three pages, in the order of the bottom bar. */
 export const mainTabs: readonly [MainTab, MainTab, MainTab] = [
   {
-    label: "Kijklijst",
+    label: copy.main.tabs.watchlist,
     icon: "assets/images/lumora_watchlist.svg",
     backgroundColor: () => brandNavy,
     pageViewTitle: "Kijklijst",
     pagePath: "kijklijst",
   },
   {
-    label: "Lumora",
+    label: copy.main.tabs.feed,
     icon: "assets/images/lumora_popcorn.svg",
     backgroundColor: () => popCornBgColor.value,
     pageViewTitle: "Popcorn",
     pagePath: "popcorn",
   },
   {
-    label: "Zoek",
+    label: copy.main.tabs.search,
     icon: "assets/images/lumora_search.svg",
     backgroundColor: () => brandDarkBlue,
     pageViewTitle: "Zoekscherm",

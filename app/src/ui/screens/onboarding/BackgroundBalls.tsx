@@ -4,6 +4,7 @@ import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { useElementSize } from "../../components/useElementSize";
+import { type Box, makeWay } from "./makeWay";
 import { LAST_ONBOARDING_PAGE } from "./onboardingPageViews";
 
 /** Circles glide to their places for the new page in this time. */
@@ -14,11 +15,9 @@ export const BALL_FADE_MS = 250;
 export const SMALL_BALL_RISE_DELAY_MS = 500;
 /** ... and rises this slowly. */
 export const SMALL_BALL_RISE_MS = 7000;
-/** The watchlist rows of the watchlist page appear one after the other at this pace. */
-export const LIST_ROW_STAGGER_MS = 350;
-export const LIST_ROW_FADE_MS = 250;
+/** How far the side circles stay from the boxes they make way for. */
+const MAKE_WAY_GAP_PX = 12;
 
-const WATCHLIST_PAGE = 3;
 const NOTIFICATIONS_PAGE = 4;
 
 const easeInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
@@ -78,62 +77,67 @@ function circle(diameter: number, color: number): CSSProperties {
   };
 }
 
-/** Fades an element in `delay` ms after it is mounted; without animations it simply shows. */
-function useFadeIn(delay: number) {
-  const element = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const animation = element.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
-      duration: LIST_ROW_FADE_MS,
-      delay,
-      fill: "backwards",
-    });
-    return () => animation?.cancel();
-  }, [delay]);
-  return element;
+interface SideCircle {
+  diameter: number;
+  color: number;
+  /** From the circle's own side of the screen (left for the left circle, right for the right). */
+  side: number;
+  bottom: number;
 }
 
-const listRows = [2, 3, 4, 5].map((n) => `assets/images/background_list_example_${n}.png`);
-
-function ListRow({ src, index, last }: { src: string; index: number; last: boolean }) {
-  const element = useFadeIn(index * LIST_ROW_STAGGER_MS);
-  return (
-    <div ref={element} data-list-row={index}>
-      <img
-        src={assetUrl(src)}
-        alt=""
-        draggable={false}
-        style={{ display: "block", height: 110, maxWidth: "100%" }}
-      />
-      {!last && (
-        <div
-          style={{
-            width: 300,
-            height: 0.7,
-            marginLeft: 30,
-            backgroundColor: "rgba(255, 255, 255, 0.38)",
-          }}
-        />
-      )}
-    </div>
+/**
+ * The circles at the left and right edge, for a screen `w` wide and `h` high. Where one would
+ * run into a box of `keepClear` (the buttons) it moves further out to its side of the screen.
+ */
+function sideCirclesFor(
+  bellLit: boolean,
+  w: number,
+  h: number,
+  keepClear: readonly Box[],
+): { left: SideCircle; right: SideCircle } {
+  const left: SideCircle = bellLit
+    ? { diameter: 300, color: brandRed, side: -125, bottom: h - 400 }
+    : { diameter: 175, color: brandBlue, side: -75, bottom: 125 };
+  const right: SideCircle = {
+    diameter: 250,
+    color: brandYellow,
+    side: -100,
+    bottom: bellLit ? -75 : -175,
+  };
+  const discOf = (c: SideCircle, x: number) => ({
+    x,
+    y: h - c.bottom - c.diameter / 2,
+    r: c.diameter / 2,
+  });
+  const leftWay = makeWay(
+    discOf(left, left.side + left.diameter / 2),
+    "left",
+    keepClear,
+    MAKE_WAY_GAP_PX,
   );
+  const rightWay = makeWay(
+    discOf(right, w - right.side - right.diameter / 2),
+    "right",
+    keepClear,
+    MAKE_WAY_GAP_PX,
+  );
+  return {
+    left: { ...left, side: left.side - leftWay },
+    right: { ...right, side: right.side - rightWay },
+  };
 }
 
-/** A glimpse of a watchlist behind the watchlist page: rows that appear one after the other. */
-function WatchlistExample({ top }: { top: number }) {
-  return (
-    <div data-watchlist-example="" style={{ position: "absolute", top, left: 0, right: 0 }}>
-      {listRows.map((src, index) => (
-        <ListRow key={src} src={src} index={index} last={index === listRows.length - 1} />
-      ))}
-    </div>
-  );
+interface BackgroundBallsProps {
+  page: number;
+  /** Boxes on the screen (the buttons) that the circles at the sides make way for. */
+  keepClear?: readonly Box[];
 }
 
 /**
  * The onboarding's backdrop: the smoky background with brand circles that glide to new places
  * for each page, and change once notifications are allowed on the notifications page.
  */
-export function BackgroundBalls({ page }: { page: number }) {
+export function BackgroundBalls({ page, keepClear = [] }: BackgroundBallsProps) {
   const root = useRef<HTMLDivElement>(null);
   const measured = useElementSize(root);
   // Until it is measured the screen is the window, so no circle glides in from a zero size.
@@ -150,6 +154,7 @@ export function BackgroundBalls({ page }: { page: number }) {
   const main = mainCircleFor(page, w, h);
   const bellLit = page === NOTIFICATIONS_PAGE && granted;
   const sideBallsShown = page === LAST_ONBOARDING_PAGE || bellLit;
+  const side = sideCirclesFor(bellLit, w, h, keepClear);
 
   return (
     <div
@@ -176,9 +181,9 @@ export function BackgroundBalls({ page }: { page: number }) {
       <div
         data-ball="left"
         style={{
-          ...circle(bellLit ? 300 : 175, bellLit ? brandRed : brandBlue),
-          left: bellLit ? -125 : -75,
-          bottom: bellLit ? h - 400 : 125,
+          ...circle(side.left.diameter, side.left.color),
+          left: side.left.side,
+          bottom: side.left.bottom,
           opacity: sideBallsShown ? 1 : 0,
           transition: `${moving("left", "bottom", "width", "height", "background-color")}, opacity ${BALL_FADE_MS}ms ${easeIn}`,
         }}
@@ -186,15 +191,16 @@ export function BackgroundBalls({ page }: { page: number }) {
       <div
         data-ball="right"
         style={{
-          ...circle(250, brandYellow),
-          right: -100,
-          bottom: bellLit ? -75 : -175,
+          ...circle(side.right.diameter, side.right.color),
+          right: side.right.side,
+          bottom: side.right.bottom,
           opacity: sideBallsShown ? 1 : 0,
-          transition: `${moving("bottom")}, opacity ${BALL_FADE_MS}ms ${easeIn}`,
+          transition: `${moving("right", "bottom")}, opacity ${BALL_FADE_MS}ms ${easeIn}`,
         }}
       />
       <div
         data-ball="small"
+        data-risen={risen}
         style={{
           ...circle(100, brandYellow),
           left: w / 2 - 50,
@@ -203,7 +209,6 @@ export function BackgroundBalls({ page }: { page: number }) {
           transition: `bottom ${SMALL_BALL_RISE_MS}ms ${linearToEaseOut}, opacity ${BALL_FADE_MS}ms ${elasticInEasing}`,
         }}
       />
-      {page === WATCHLIST_PAGE && <WatchlistExample top={h / 3} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   brandBlue,
   brandNavy,
@@ -6,130 +6,115 @@ import {
   brandYellow,
   cssColor,
 } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { onboardingNotificationsGranted } from "../../../core/globals/globals";
-import { sp } from "../../../core/globals/textScale";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { LabelSmall } from "../../components/LabelSmall";
+import styles from "./OnboardingPages.module.css";
 import { PosterIllustration } from "./PosterIllustration";
 import { VodIcons } from "./VodIcons";
+import { WatchlistExample } from "./WatchlistExample";
 
-/** Room kept free at the bottom of every page for the page dots and the bottom button. */
-const BOTTOM_CONTROLS_SPACE = "calc(env(safe-area-inset-bottom, 0px) + 120px)";
-/** Room kept free at the top for the logo. */
-const TOP_LOGO_SPACE = "calc(env(safe-area-inset-top, 0px) + 100px)";
+/** The width of the last page's "Account aanmaken"; the circles at the sides make way for it. */
+export const ACCOUNT_BUTTON_WIDTH = 209;
 
-const PAGE_SIDE_PADDING = 30;
+const texts = copy.onboarding;
 
-const column: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  boxSizing: "border-box",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: `${TOP_LOGO_SPACE} ${PAGE_SIDE_PADDING}px ${BOTTOM_CONTROLS_SPACE}`,
-  color: "white",
-  textAlign: "center",
-};
+const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
-const sentence: CSSProperties = {
-  margin: "20px 0 0",
-  fontSize: sp(28),
-  fontWeight: 800,
-  lineHeight: 1.2,
-  letterSpacing: -0.3,
-};
-
-/** The third of the screen height that the pictures below a page's sentence take. */
-const THIRD_OF_SCREEN = "calc(100dvh / 3)";
+/**
+ * A page's scrolling area and its column. `scroller` narrows the area for a page whose
+ * backdrop leaves less room.
+ */
+function Page({ scroller, children }: { scroller?: string; children: ReactNode }) {
+  return (
+    <div className={classes(styles.scroller, scroller)} data-onboarding-scroller="">
+      <div className={styles.column}>{children}</div>
+    </div>
+  );
+}
 
 function PageIntro({
   label,
   labelColor,
   text,
-  width,
+  sentenceClass,
 }: {
   label: string;
   labelColor: number;
   text: string;
-  width?: CSSProperties["width"];
+  sentenceClass?: string;
 }) {
   return (
     <>
       <LabelSmall textColor={0xffffffff} backgroundColor={labelColor} text={label} />
-      <h2 style={{ ...sentence, width, maxWidth: "100%" }}>{text}</h2>
+      <h2 className={classes(styles.sentence, sentenceClass)}>{text}</h2>
     </>
   );
 }
 
 function StartPage() {
-  // A little higher than the other pages: the rising sun of the backdrop ends just below it.
+  // Just above the rising sun of the backdrop.
   return (
-    <div style={{ ...column, paddingBottom: `calc(${BOTTOM_CONTROLS_SPACE} + 100px)` }}>
-      <PageIntro
-        label="Elke dag. Van ons. Voor jou"
-        labelColor={brandRed}
-        text="Nooit meer eindeloos zoeken. Wij hebben de beste tips om nu te streamen"
-      />
-    </div>
+    <Page scroller={styles.startScroller}>
+      <div className={classes(styles.middle, styles.bottom)}>
+        <PageIntro label={texts.start.label} labelColor={brandRed} text={texts.start.sentence} />
+      </div>
+    </Page>
   );
 }
 
 function SuppliersPage() {
   return (
-    <div style={column}>
-      <PageIntro
-        label="Maak persoonlijk"
-        labelColor={brandBlue}
-        text="Tips voor alle streamingdiensten, of alleen die van jou"
-      />
-      <div style={{ width: "100%", height: THIRD_OF_SCREEN, marginTop: 20 }}>
-        <VodIcons />
+    <Page>
+      <div className={styles.middle}>
+        <PageIntro
+          label={texts.suppliers.label}
+          labelColor={brandBlue}
+          text={texts.suppliers.sentence}
+        />
+        <div className={styles.thirdOfScreen}>
+          <VodIcons />
+        </div>
       </div>
-    </div>
+    </Page>
   );
 }
 
 function SearchPage({ current }: { current: boolean }) {
+  // The sentence in the middle of the room above the posters, which stand on the bottom.
   return (
-    <div style={{ ...column, justifyContent: "flex-start", padding: 0 }}>
-      <div
-        style={{
-          ...column,
-          position: "relative",
-          inset: undefined,
-          flex: 1,
-          width: "100%",
-          paddingBottom: 20,
-        }}
-      >
+    <Page>
+      <div className={styles.middle}>
         <PageIntro
-          label="Weet waar je moet kijken"
+          label={texts.search.label}
           labelColor={brandBlue}
-          text="Zoek en vind alle films en series die je wil streamen"
-          width={`calc((100% + ${PAGE_SIDE_PADDING * 2}px) / 1.4)`}
+          text={texts.search.sentence}
+          sentenceClass={styles.narrowSentence}
         />
       </div>
-      <div style={{ width: "100%", height: THIRD_OF_SCREEN, marginBottom: BOTTOM_CONTROLS_SPACE }}>
+      <div className={classes(styles.thirdOfScreen, styles.fullBleed)}>
         <PosterIllustration current={current} />
       </div>
-    </div>
+    </Page>
   );
 }
 
-function WatchlistPage() {
-  // The backdrop shows a watchlist from a third of the height down; the sentence stays above it.
+function WatchlistPage({ current }: { current: boolean }) {
+  // A watchlist appears from a third of the height down, or below the sentence if that is longer.
   return (
-    <div style={{ ...column, justifyContent: "flex-start" }}>
-      <PageIntro
-        label="Bewaar je favorieten"
-        labelColor={brandRed}
-        text="Maak een kijklijst zodat je altijd iets leuks hebt om te lumoran"
-        width={250}
-      />
-    </div>
+    <Page>
+      <div className={styles.watchlistIntro}>
+        <PageIntro
+          label={texts.watchlist.label}
+          labelColor={brandRed}
+          text={texts.watchlist.sentence}
+          sentenceClass={styles.watchlistSentence}
+        />
+      </div>
+      <div className={styles.fullBleed}>{current && <WatchlistExample />}</div>
+    </Page>
   );
 }
 
@@ -137,32 +122,28 @@ function NotificationsPage() {
   const granted = useValueNotifier(onboardingNotificationsGranted);
   const bell = granted ? "bell_icon_filled.png" : "bell_icon_white.png";
   return (
-    <div style={column}>
-      <PageIntro
-        label="Mis niks"
-        labelColor={brandBlue}
-        text="Krijg een seintje als je favoriete film of serie beschikbaar is"
-      />
-      <img
-        src={assetUrl(`assets/images/icons/${bell}`)}
-        alt=""
-        data-bell={granted ? "filled" : "white"}
-        draggable={false}
-        style={{ width: 80, height: 80, marginTop: 35 }}
-      />
-    </div>
+    <Page>
+      <div className={styles.middle}>
+        <PageIntro
+          label={texts.notifications.label}
+          labelColor={brandBlue}
+          text={texts.notifications.sentence}
+        />
+        <img
+          src={assetUrl(`assets/images/icons/${bell}`)}
+          alt=""
+          data-bell={granted ? "filled" : "white"}
+          draggable={false}
+          className={styles.bell}
+        />
+      </div>
+    </Page>
   );
 }
 
 function CheckMark() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={22}
-      height={22}
-      aria-hidden="true"
-      style={{ flex: "none", marginTop: 1 }}
-    >
+    <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" className={styles.checkMark}>
       <path
         d="M4.5 12.5l5 5L19.5 7"
         fill="none"
@@ -177,7 +158,7 @@ function CheckMark() {
 
 function AccountPromise({ children }: { children: ReactNode }) {
   return (
-    <li style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
+    <li className={styles.promise}>
       <CheckMark />
       <span>{children}</span>
     </li>
@@ -185,61 +166,30 @@ function AccountPromise({ children }: { children: ReactNode }) {
 }
 
 function CreateAccountPage({ onCreateAccount }: { onCreateAccount: () => void }) {
+  const { filtersPromise } = texts.account;
   return (
-    <div style={column}>
-      <h2
-        style={{
-          margin: 0,
-          fontSize: sp(24),
-          fontWeight: 700,
-          lineHeight: 1.25,
-          whiteSpace: "pre-line",
-        }}
-      >
-        {"Haal alles uit Lumora\nmet een gratis account"}
-      </h2>
-      <ul
-        style={{
-          listStyle: "none",
-          margin: "30px 0 0",
-          padding: 0,
-          display: "grid",
-          gap: 18,
-          textAlign: "left",
-          fontSize: sp(16),
-          fontWeight: 700,
-          lineHeight: 1.35,
-        }}
-      >
-        <AccountPromise>Krijg alleen kijktips binnen jouw streamingdiensten</AccountPromise>
-        <AccountPromise>
-          Gebruik filters om kijktips te krijgen voor wat jij <em>nu </em>
-          wilt zien
-        </AccountPromise>
-        <AccountPromise>
-          Stel meldingen in zodat je precies weet wanneer je de nieuwste films of series kunt kijken
-        </AccountPromise>
-      </ul>
-      <button
-        type="button"
-        className="lumora-onboarding-button"
-        onClick={onCreateAccount}
-        style={{
-          marginTop: 40,
-          width: 209,
-          padding: "14px 0",
-          border: "none",
-          borderRadius: 50,
-          backgroundColor: "white",
-          color: cssColor(brandNavy),
-          fontSize: sp(16),
-          fontWeight: 700,
-          cursor: "pointer",
-        }}
-      >
-        Account aanmaken
-      </button>
-    </div>
+    <Page scroller={styles.lastScroller}>
+      <div className={styles.middle}>
+        <h2 className={styles.heading}>{texts.account.heading}</h2>
+        <ul className={styles.promises}>
+          <AccountPromise>{texts.account.suppliersPromise}</AccountPromise>
+          <AccountPromise>
+            {filtersPromise.before}
+            <em>{filtersPromise.emphasis}</em>
+            {filtersPromise.after}
+          </AccountPromise>
+          <AccountPromise>{texts.account.remindersPromise}</AccountPromise>
+        </ul>
+        <button
+          type="button"
+          className={`lumora-onboarding-button ${styles.accountButton}`}
+          onClick={onCreateAccount}
+          style={{ width: ACCOUNT_BUTTON_WIDTH, color: cssColor(brandNavy) }}
+        >
+          {texts.account.createAccount}
+        </button>
+      </div>
+    </Page>
   );
 }
 
@@ -249,7 +199,7 @@ export function onboardingPages(current: number, onCreateAccount: () => void): R
     <StartPage key="start" />,
     <SuppliersPage key="suppliers" />,
     <SearchPage key="search" current={current === 2} />,
-    <WatchlistPage key="watchlist" />,
+    <WatchlistPage key="watchlist" current={current === 3} />,
     <NotificationsPage key="notifications" />,
     <CreateAccountPage key="account" onCreateAccount={onCreateAccount} />,
   ];

@@ -5,6 +5,9 @@ import { CardProvider } from "../../../core/stores/CardProvider";
 import { createAppStores, StoreScope } from "../../../core/stores/stores";
 import {
   defaultVodSlugs,
+  type IconPlace,
+  iconPlaces,
+  PULSE_SCALE,
   VOD_ICON_PULSE_MS,
   VOD_ICON_PULSE_SPREAD_MS,
   VodIcons,
@@ -72,16 +75,36 @@ describe("the streaming-service logos", () => {
       expect(period).toBeGreaterThanOrEqual(VOD_ICON_PULSE_MS);
       expect(period).toBeLessThan(VOD_ICON_PULSE_MS + VOD_ICON_PULSE_SPREAD_MS);
     }
-    // Places given as 0 stay unset: the last two stand on the bottom of their box.
-    expect(icons.map((icon) => [icon.style.top, icon.style.bottom])).toEqual([
-      ["80px", ""],
-      ["30px", ""],
-      ["80px", ""],
-      ["150px", ""],
-      ["200px", ""],
-      ["120px", ""],
-      ["", "80px"],
-      ["", "35px"],
-    ]);
+  });
+
+  it("never lets a logo cover the service name along the bottom of a logo beneath it", () => {
+    // A logo's box at a scale of its pulse, grown around its centre.
+    const boxAt = (place: IconPlace, scale: number) => {
+      const grow = (place.size * (scale - 1)) / 2;
+      const size = place.size + 2 * grow;
+      return { left: place.left - grow, top: place.top - grow, size };
+    };
+    const nameStrip = ({ left, top, size }: ReturnType<typeof boxAt>) => ({
+      left: left + 0.12 * size,
+      right: left + 0.88 * size,
+      top: top + 0.72 * size,
+      bottom: top + 0.92 * size,
+    });
+    const covered: string[] = [];
+    for (const [index, below] of iconPlaces.entries()) {
+      for (const [offset, above] of iconPlaces.slice(index + 1).entries()) {
+        const over = boxAt(above, PULSE_SCALE);
+        for (const scale of [1, PULSE_SCALE]) {
+          const name = nameStrip(boxAt(below, scale));
+          const overlaps =
+            name.left < over.left + over.size &&
+            over.left < name.right &&
+            name.top < over.top + over.size &&
+            over.top < name.bottom;
+          if (overlaps) covered.push(`logo ${index} under logo ${index + 1 + offset}`);
+        }
+      }
+    }
+    expect(covered).toEqual([]);
   });
 });

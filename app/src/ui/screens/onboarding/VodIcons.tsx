@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { contentApi } from "../../../core/globals/contentApi";
 import { LumoraArticles, type LumoraCard } from "../../../core/models/lumoraCards";
 import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
+import styles from "./VodIcons.module.css";
 
 /** The shortest pulse of a logo; each logo adds its own random part, so they never beat together. */
 export const VOD_ICON_PULSE_MS = 2000;
 /** The random part of a logo's pulse is a whole number of milliseconds below this. */
 export const VOD_ICON_PULSE_SPREAD_MS = 2000;
-const PULSE_SCALE = 1.1;
+export const PULSE_SCALE = 1.1;
 
 /** The pseudo supplier of announced titles: it has no logo of a real service. */
 const UPCOMING = "Upcoming";
@@ -25,27 +26,35 @@ export const defaultVodSlugs = [
   "huurhoek",
 ] as const;
 
-interface IconPlace {
+export interface IconPlace {
   top: number;
   left: number;
-  bottom: number;
   size: number;
 }
 
-/** Where the eight logos stand in their box; 0 leaves that side unset. */
-const iconPlaces: readonly IconPlace[] = [
-  { top: 80, left: 70, bottom: 0, size: 40 },
-  { top: 30, left: 30, bottom: 0, size: 60 },
-  { top: 80, left: 120, bottom: 0, size: 60 },
-  { top: 150, left: 120, bottom: 0, size: 60 },
-  { top: 200, left: 170, bottom: 0, size: 30 },
-  { top: 120, left: 210, bottom: 0, size: 60 },
-  { top: 0, left: 5, bottom: 80, size: 40 },
-  { top: 0, left: 30, bottom: 35, size: 60 },
+/**
+ * Where the eight logos stand in the cluster, in its design pixels. Each logo carries the
+ * service's name along its bottom: a logo drawn later (on top) may tuck over another's upper
+ * corner, never over its name, also while both pulse at their largest.
+ */
+export const iconPlaces: readonly IconPlace[] = [
+  { top: 72, left: 74, size: 40 },
+  { top: 18, left: 28, size: 60 },
+  { top: 70, left: 126, size: 60 },
+  { top: 146, left: 124, size: 60 },
+  { top: 196, left: 194, size: 30 },
+  { top: 112, left: 200, size: 60 },
+  { top: 150, left: 4, size: 40 },
+  { top: 170, left: 54, size: 60 },
 ];
 
-/** The width the logos take, so the cluster can be centred. */
-const CLUSTER_WIDTH = Math.max(...iconPlaces.map((place) => place.left + place.size));
+/** The cluster's size in design pixels, with room for the logos at their largest. */
+const CLUSTER_MARGIN = 4;
+const CLUSTER_WIDTH = Math.max(...iconPlaces.map((p) => p.left + p.size)) + CLUSTER_MARGIN;
+const CLUSTER_HEIGHT = Math.max(...iconPlaces.map((p) => p.top + p.size)) + CLUSTER_MARGIN;
+
+/** A length of `n` design pixels of the cluster. */
+const unit = (n: number) => `calc(var(--unit) * ${n})`;
 
 function logoAddress(slug: string): string {
   return `${contentApi.baseUrl}images/logos/${slug}.svg`;
@@ -98,16 +107,13 @@ export function VodIconImage({ top, left, bottom, asset, width, height }: VodIco
       alt=""
       draggable={false}
       data-pulse-ms={pulseMs}
+      className={styles.logo}
       style={{
-        position: "absolute",
-        top: top === 0 ? undefined : top,
-        left: left === 0 ? undefined : left,
-        bottom: bottom === 0 ? undefined : bottom,
-        width,
-        height,
-        objectFit: "contain",
-        borderRadius: 12,
-        boxShadow: "0 6px 16px rgba(0, 0, 0, 0.25)",
+        top: top === 0 ? undefined : unit(top),
+        left: left === 0 ? undefined : unit(left),
+        bottom: bottom === 0 ? undefined : unit(bottom),
+        width: unit(width),
+        height: unit(height),
       }}
     />
   );
@@ -117,26 +123,28 @@ export function VodIconImage({ top, left, bottom, asset, width, height }: VodIco
 export function VodIcons() {
   const cards = useListen(CardProvider).lumoraItems;
   const logos = useMemo(() => vodIconLogos(cards), [cards]);
+  const size = {
+    "--cluster-width": CLUSTER_WIDTH,
+    "--cluster-height": CLUSTER_HEIGHT,
+  } as CSSProperties;
   return (
-    <div
-      data-vod-icons=""
-      aria-hidden="true"
-      style={{ position: "relative", width: CLUSTER_WIDTH, height: "100%", margin: "0 auto" }}
-    >
-      {logos.map((logo, index) => {
-        const place = iconPlaces[index] as IconPlace;
-        return (
-          <VodIconImage
-            key={logo}
-            top={place.top}
-            left={place.left}
-            bottom={place.bottom}
-            asset={logo}
-            width={place.size}
-            height={place.size}
-          />
-        );
-      })}
+    <div className={styles.box}>
+      <div data-vod-icons="" aria-hidden="true" className={styles.cluster} style={size}>
+        {logos.map((logo, index) => {
+          const place = iconPlaces[index] as IconPlace;
+          return (
+            <VodIconImage
+              key={logo}
+              top={place.top}
+              left={place.left}
+              bottom={0}
+              asset={logo}
+              width={place.size}
+              height={place.size}
+            />
+          );
+        })}
+      </div>
     </div>
   );
 }

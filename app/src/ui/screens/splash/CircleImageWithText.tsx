@@ -6,6 +6,7 @@ import {
   brandYellow,
   cssColor,
 } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { appVersion, loadingTimeTracker } from "../../../core/globals/globals";
 import { sp } from "../../../core/globals/textScale";
 import { sendTalliboEventWithData } from "../../../core/services/tallibo";
@@ -13,7 +14,7 @@ import { useStore } from "../../../core/stores/stores";
 import { UiModel } from "../../../core/stores/UiModel";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { useRoute } from "../../navigation/NavigatorView";
-import { handOverFromSplash } from "./handOver";
+import { handOverFromSplash, prepareHandOver } from "./handOver";
 import { checkOnboardingStatus } from "./onboardingStatus";
 
 /** How long the logo grows and the background fades in. */
@@ -108,6 +109,7 @@ export function CircleImageWithText({ size }: { size: number }) {
     const handOverOnceKnown = async () => {
       const seenOnboarding = await checkOnboardingStatus();
       if (disposed) return;
+      if (seenOnboarding !== null) prepareHandOver(seenOnboarding);
       timers.push(
         seenOnboarding === null
           ? setTimeout(handOverOnceKnown, ONBOARDING_STATUS_RETRY_MS)
@@ -166,7 +168,7 @@ export function CircleImageWithText({ size }: { size: number }) {
       <img
         ref={logo}
         src={assetUrl("assets/images/b_with_text.png")}
-        alt="Lumora."
+        alt={copy.splash.logo}
         width={LOGO_END_SIZE}
         height={LOGO_END_SIZE}
         style={{ ...centred, borderRadius: 0, margin: -LOGO_END_SIZE / 2 }}

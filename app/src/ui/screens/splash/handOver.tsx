@@ -1,7 +1,15 @@
 import { notificationMessage } from "../../../core/globals/globals";
+import { OnboardingScreen } from "../../navigation/lazyScreens";
 import type { Navigator, Route, RouteOptions } from "../../navigation/Navigator";
 import { MainPage } from "../MainPage";
-import { OnboardingScreen } from "../OnboardingScreen";
+
+/**
+ * Fetches the code of the screen that follows the splash while the splash still shows: the
+ * onboarding screen on a first start (the main page is part of the first bundle).
+ */
+export function prepareHandOver(seenOnboarding: boolean): void {
+  if (!seenOnboarding) void OnboardingScreen.prefetch();
+}
 
 /**
  * Puts the first real screen in the splash route's place: the main page at the feed tab, or the

@@ -1,4 +1,5 @@
 import { brandDarkBlue, cssColor } from "../../../core/globals/colors";
+import { copy } from "../../../core/globals/copy";
 import { sp } from "../../../core/globals/textScale";
 import { appNavigator } from "../../navigation/Navigator";
 
@@ -8,7 +9,7 @@ export function AccountPage() {
     <div style={{ minHeight: "100%", backgroundColor: "white", color: cssColor(brandDarkBlue) }}>
       <button
         type="button"
-        aria-label="Terug"
+        aria-label={copy.common.back}
         onClick={() => appNavigator.pop()}
         style={{
           margin: 8,
@@ -22,7 +23,7 @@ export function AccountPage() {
       >
         ←
       </button>
-      <h1 style={{ margin: "0 20px", fontSize: sp(28) }}>Mijn Account</h1>
+      <h1 style={{ margin: "0 20px", fontSize: sp(28) }}>{copy.account.title}</h1>
     </div>
   );
 }

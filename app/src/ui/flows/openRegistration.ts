@@ -1,0 +1,12 @@
+import { createElement } from "react";
+import { isLoginMode } from "../../core/globals/globals";
+import { AccountPage } from "../navigation/lazyScreens";
+import { appNavigator } from "../navigation/Navigator";
+
+export const ACCOUNT_ROUTE_NAME = "account";
+
+/** Opens the account page on its registration form. */
+export function openRegistration(): void {
+  isLoginMode.value = false;
+  void appNavigator.push(createElement(AccountPage), { kind: "page", name: ACCOUNT_ROUTE_NAME });
+}

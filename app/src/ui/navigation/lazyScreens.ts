@@ -1,0 +1,36 @@
+import { whenIdle } from "../../core/utils/whenIdle";
+import { lazyScreen, prefetchLazyScreens } from "./lazyScreen";
+
+// Every screen outside the first bundle (the splash screen, the main page and its card stack),
+// each in a chunk of its own; a new screen is one more line here.
+// Shown on a first start only: the splash fetches it once it knows.
+export const OnboardingScreen = lazyScreen(
+  () => import("../screens/OnboardingScreen").then((module) => module.OnboardingScreen),
+  { idlePrefetch: false },
+);
+export const WatchlistPage = lazyScreen(() =>
+  import("../screens/WatchlistPage").then((module) => module.WatchlistPage),
+);
+export const MainItemDetailPage = lazyScreen(() =>
+  import("../screens/detail/MainItemDetailPage").then((module) => module.MainItemDetailPage),
+);
+export const ArticlePageStandIn = lazyScreen(() =>
+  import("../layout/cards/ArticlePageStandIn").then((module) => module.ArticlePageStandIn),
+);
+export const AccountPage = lazyScreen(() =>
+  import("../screens/user/AccountPage").then((module) => module.AccountPage),
+);
+export const ConsentWebview = lazyScreen(() =>
+  import("../misc/ConsentWebview").then((module) => module.ConsentWebview),
+);
+export const ATTQuestion = lazyScreen(() =>
+  import("../screens/ATTQuestion").then((module) => module.ATTQuestion),
+);
+
+/**
+ * Fetches every on-demand screen once the app is idle, so that opening one later is as fast as
+ * if it were in the first bundle.
+ */
+export function prefetchScreensWhenIdle(): void {
+  whenIdle(() => void prefetchLazyScreens());
+}

@@ -1,0 +1,39 @@
+import type { KnipConfig } from "knip";
+
+const config: KnipConfig = {
+  entry: [
+    "app/src/main.tsx",
+    "app/src/**/*.test.{ts,tsx}",
+    "app/src/test/setup.ts",
+    // A package of its own: its index is its public face, used or not.
+    "app/src/packages/dismissible-page/index.ts",
+    "service/src/**/*.test.ts",
+    "service/src/images/recordBannerVideos.ts",
+    "service/consent/main.ts",
+    "e2e/playwright.config.ts",
+    "e2e/**/*.e2e.ts",
+    "bench/*.ts",
+    "scripts/*.mjs",
+  ],
+  project: [
+    "app/src/**/*.{ts,tsx,css}",
+    "service/**/*.{ts,css}",
+    "e2e/**/*.ts",
+    "bench/**/*.ts",
+    "scripts/**/*.mjs",
+  ],
+  // Loading these configs would run them: the journeys' refuses to run outside `npm run test:e2e`.
+  vitest: false,
+  playwright: false,
+  // An export that its own module uses is alive; exports that nothing uses are reported.
+  ignoreExportsUsedInFile: true,
+  compilers: {
+    // The fonts come in through the style sheets' @import.
+    css: (text: string) =>
+      [...text.matchAll(/@import\s+["']([^"']+)["']/g)]
+        .map(([, imported]) => `import "${imported}";`)
+        .join("\n"),
+  },
+};
+
+export default config;
