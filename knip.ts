@@ -7,6 +7,10 @@ const config: KnipConfig = {
     "app/src/test/setup.ts",
     // A package of its own: its index is its public face, used or not.
     "app/src/packages/dismissible-page/index.ts",
+    // Shared drawings the coming screens are made of: the search page's blurred balls, the
+    // account and notification pages' waves.
+    "app/src/ui/components/BlurBallsWithChild.tsx",
+    "app/src/ui/components/WaveClip.tsx",
     "service/src/**/*.test.ts",
     "service/src/images/recordBannerVideos.ts",
     "service/consent/main.ts",

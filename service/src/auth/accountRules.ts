@@ -71,5 +71,3 @@ export const registrationSchema = z
       refuse(passwordProblems(form.password));
     }
   });
-
-export type Registration = z.infer<typeof registrationSchema>;

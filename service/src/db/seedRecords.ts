@@ -133,11 +133,5 @@ export const overlayRecord = z.looseObject({
   active: z.boolean(),
 });
 
-export type GenreRecord = z.infer<typeof genreRecord>;
-export type SupplierRecord = z.infer<typeof supplierRecord>;
 export type MainItemRecord = z.infer<typeof mainItemRecord>;
 export type CardRecord = z.infer<typeof cardRecord>;
-export type QuoteRecord = z.infer<typeof quoteRecord>;
-export type SearchBlockRecord = z.infer<typeof searchBlockRecord>;
-export type StaticPageRecord = z.infer<typeof staticPageRecord>;
-export type OverlayRecord = z.infer<typeof overlayRecord>;

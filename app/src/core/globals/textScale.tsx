@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
 import { ValueNotifier } from "./ChangeNotifier";
-import { useValueNotifier } from "./useNotifier";
 
 /** The narrowest and widest text scale the app's layouts are made for. */
 export const minTextScale = 1.0;
@@ -17,11 +16,6 @@ export const deviceTextScale = new ValueNotifier(1);
 /** The device's text scale clamped to the range the layouts are made for. */
 export function scaleTextMinMax(scale: number = deviceTextScale.value): number {
   return Math.min(maxTextScale, Math.max(minTextScale, scale));
-}
-
-/** The clamped text scale; re-renders when it changes. */
-export function useTextScale(): number {
-  return scaleTextMinMax(useValueNotifier(deviceTextScale));
 }
 
 /**

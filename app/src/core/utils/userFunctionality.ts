@@ -7,8 +7,6 @@ export {
   checkSharedPreferenceForInt,
   checkSharedPreferenceForItem,
   checkSharedPreferenceForSetting,
-  overlayShownKey,
-  overlayShownKeyPrefix,
   preferencesReadable,
   prefKeys,
   removeSharedPreference,

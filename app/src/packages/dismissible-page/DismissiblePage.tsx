@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import "./dismissiblePage.css";
+import styles from "./DismissiblePage.module.css";
 import {
   type DismissiblePageDismissDirection,
   type DismissThresholds,
@@ -51,8 +51,6 @@ function settingsOf(props: DismissiblePageProps): DragSettings {
     reverseDurationMs: props.reverseDurationMs ?? DEFAULT_REVERSE_DURATION_MS,
   };
 }
-
-const fill = { position: "absolute", inset: 0 } as const;
 
 /**
  * A full page that the user can drag away: it follows the finger, shrinks, rounds its corners
@@ -135,18 +133,16 @@ export function DismissiblePage(props: DismissiblePageProps) {
       ref={root}
       data-dismissible-page=""
       data-direction={props.direction}
-      style={{ ...fill, overflow: "hidden", touchAction: touchActionFor(props.direction) }}
+      className={styles.page}
+      style={{ touchAction: touchActionFor(props.direction) }}
     >
       <div
         ref={background}
         data-dismissible-page-background=""
-        style={{
-          ...fill,
-          background: props.backgroundColor ?? "transparent",
-          pointerEvents: "none",
-        }}
+        className={styles.background}
+        style={{ background: props.backgroundColor ?? "transparent" }}
       />
-      <div ref={content} data-dismissible-page-content="" style={{ ...fill, overflow: "hidden" }}>
+      <div ref={content} data-dismissible-page-content="" className={styles.content}>
         {props.children}
       </div>
     </div>

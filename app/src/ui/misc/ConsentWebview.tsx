@@ -5,6 +5,7 @@ import { consentPageOrigin } from "../../core/services/tallibo/consentAddress";
 import { setTalliboConsentByString } from "../../core/services/tallibo/talliboFunctions";
 import { prefKeys, setSharedPreferenceForItem } from "../../core/utils/userFunctionality";
 import { useRoute } from "../navigation/NavigatorView";
+import styles from "./ConsentWebview.module.css";
 
 /** Room above the consent page, where the status bar sits. */
 export const CONSENT_PAGE_TOP_OFFSET = 50;
@@ -55,26 +56,15 @@ export function ConsentWebview({ url }: { url: string }) {
   return (
     <div
       data-screen="consent"
-      style={{
-        position: "absolute",
-        inset: 0,
-        backgroundColor: cssColor(hexStringToHexInt("888789")),
-      }}
+      className={styles.screen}
+      style={{ backgroundColor: cssColor(hexStringToHexInt("888789")) }}
     >
       <iframe
         ref={frame}
         src={url}
         title={copy.consent.title}
-        style={{
-          position: "absolute",
-          top: CONSENT_PAGE_TOP_OFFSET,
-          left: 0,
-          width: "100%",
-          height: `calc(100% - ${CONSENT_PAGE_TOP_OFFSET}px)`,
-          border: "none",
-          display: "block",
-          background: "white",
-        }}
+        className={styles.frame}
+        style={{ top: CONSENT_PAGE_TOP_OFFSET, height: `calc(100% - ${CONSENT_PAGE_TOP_OFFSET}px)` }}
       />
     </div>
   );

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Navigator, Route, RouteKind } from "./Navigator";
+import styles from "./NavigatorView.module.css";
 
 /** Entry and exit of a transparent route: a plain fade. */
 export const TRANSPARENT_FADE_MS = 250;
@@ -128,17 +129,15 @@ function RouteLayer({
   return (
     <div
       ref={element}
-      className="lumora-route"
+      // The global class names the layer for the journeys and the benchmarks.
+      className={`lumora-route ${styles.route}`}
       data-route={route.name}
       data-route-kind={route.kind}
+      data-opaque={opaque}
       data-entered={entered}
       inert={hidden || exiting}
       style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
         visibility: hidden ? "hidden" : "visible",
-        background: opaque ? "var(--page-background)" : "transparent",
         pointerEvents: exiting ? "none" : undefined,
       }}
     >
@@ -195,7 +194,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   }, [shown, settled]);
 
   return (
-    <div className="lumora-navigator" style={{ position: "absolute", inset: 0 }}>
+    <div className={styles.navigator}>
       {shown.map((s, index) => (
         <RouteLayer
           key={s.route.id}

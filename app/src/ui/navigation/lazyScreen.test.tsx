@@ -41,12 +41,12 @@ const layer = () => document.querySelector<HTMLElement>('[data-route="lazy"]');
 const route = { transitionDurationMs: 0, reverseTransitionDurationMs: 0, name: "lazy" };
 
 describe("a screen loaded on demand", () => {
-  it("shows its route's own background until its code comes, then the screen", async () => {
+  it("leaves its route empty until its code comes, then shows the screen", async () => {
     const { Screen, load, answer } = heldScreen();
     const navigator = showNavigator();
     act(() => void navigator.pushTransparent({ ...route, builder: () => <Screen name="Jet" /> }));
+    // Nothing of the screen yet: the route shows what its kind shows (the journeys look at it).
     expect(layer()?.textContent).toBe("");
-    expect(layer()?.style.background).toBe("transparent");
 
     void Screen.prefetch();
     await act(async () => answer()?.resolve(Greeting));

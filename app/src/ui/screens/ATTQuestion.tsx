@@ -1,12 +1,11 @@
 import { useRef } from "react";
-import { brandNavy, cssColor } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
-import { sp } from "../../core/globals/textScale";
 import { trackingAuthorization } from "../../core/platform/tracking/TrackingAuthorization";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { delay } from "../../core/utils/delay";
 import { SmokedBackgroundBalls } from "../components/SmokedBackgroundBalls";
 import { useRoute } from "../navigation/NavigatorView";
+import styles from "./ATTQuestion.module.css";
 
 /** How long to wait between two status queries while the system's question is still open. */
 export const TRACKING_STATUS_POLL_MS = 1000;
@@ -35,61 +34,17 @@ export function ATTQuestion({ complete }: { complete: (answered: true) => void }
   };
 
   return (
-    <div data-screen="att-question" style={{ position: "absolute", inset: 0, color: "white" }}>
+    <div data-screen="att-question" className={styles.screen}>
       <SmokedBackgroundBalls />
       <img
         src={assetUrl("assets/images/lumora_b_lumora.svg")}
         alt={copy.common.logo}
-        style={{
-          position: "absolute",
-          top: "calc(env(safe-area-inset-top, 0px) + 90px)",
-          left: "50%",
-          height: 40,
-          transform: "translateX(-50%)",
-        }}
+        className={styles.logo}
       />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "auto",
-          scrollbarWidth: "none",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          alignItems: "center",
-          gap: 24,
-          padding: "0 32px",
-          textAlign: "center",
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            whiteSpace: "pre-line",
-            fontSize: sp(30),
-            fontWeight: 800,
-            lineHeight: 1.15,
-          }}
-        >
-          {copy.tracking.heading}
-        </h1>
-        <p style={{ margin: 0, fontSize: sp(16), lineHeight: 1.5 }}>{copy.tracking.explanation}</p>
-        <button
-          type="button"
-          onClick={() => void next()}
-          style={{
-            minWidth: 180,
-            padding: "16px 32px",
-            border: "none",
-            borderRadius: 999,
-            background: "white",
-            color: cssColor(brandNavy),
-            fontSize: sp(16),
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
-        >
+      <div className={styles.content}>
+        <h1 className={styles.heading}>{copy.tracking.heading}</h1>
+        <p className={styles.explanation}>{copy.tracking.explanation}</p>
+        <button type="button" onClick={() => void next()} className={styles.next}>
           {copy.tracking.next}
         </button>
       </div>

@@ -1,8 +1,10 @@
 import { useEffect } from "react";
+import { brandYellow } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
 import { takeDeeplink } from "../../core/utils/deeplinks";
 import { ProgressRing } from "../components/ProgressRing";
 import { useRoute } from "../navigation/NavigatorView";
+import styles from "./DeeplinkLoadingPage.module.css";
 
 /** How long the loading veil of an arriving link stays. */
 export const DEEPLINK_LOADING_MS = 1000;
@@ -24,15 +26,9 @@ export function DeeplinkLoadingPage({ link }: { link: string }) {
     <div
       role="progressbar"
       aria-label={copy.common.loading}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0, 0, 0, 0.6)",
-        display: "grid",
-        placeItems: "center",
-      }}
+      className={styles.veil}
     >
-      <ProgressRing color={0xfff4ba4c} />
+      <ProgressRing color={brandYellow} />
     </div>
   );
 }

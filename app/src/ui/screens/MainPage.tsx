@@ -27,6 +27,7 @@ import { useListen } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { delay } from "../../core/utils/delay";
+import { classNames } from "../../styles/classNames";
 import { NotificationHelper } from "../flows/notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "../flows/openMainItemOrArticle";
 import { openRegistration } from "../flows/openRegistration";
@@ -45,6 +46,7 @@ import {
   WATCHLIST_TAB,
 } from "./main/mainTabs";
 import { PersonalisedFeedToggle } from "./main/PersonalisedFeedToggle";
+import styles from "./MainPage.module.css";
 import { useShownTabs } from "./main/useShownTabs";
 import { PopcornPage } from "./PopcornPage";
 
@@ -62,7 +64,6 @@ export interface MainPageProps {
 export const DEEPLINK_OPEN_DELAY_MS = 1000;
 /** The same for the push message that opened the app. */
 export const NOTIFICATION_OPEN_DELAY_MS = 1000;
-const TOP_BAR_HEIGHT = 56;
 
 /** What the bottom bar needs of the search page: emptying its field when Zoek is tapped again. */
 export interface SearchPageHandle {
@@ -192,57 +193,31 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
       data-screen="main"
       data-page={currentIndexPage}
       onPointerDown={removeFocusOutside}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        backgroundColor: cssColor(uiModel.bgColor),
-      }}
+      className={styles.page}
+      style={{ backgroundColor: cssColor(uiModel.bgColor) }}
     >
       <FadingBackground color={uiModel.bgColor} />
       {pages.map((content, index) => (
         <div
           key={mainTab(index).label}
           inert={index !== currentIndexPage}
-          style={{
-            position: "absolute",
-            inset: 0,
-            transform: `translateX(${(index - currentIndexPage) * 100}%)`,
-          }}
+          className={styles.tabPage}
+          style={{ transform: `translateX(${(index - currentIndexPage) * 100}%)` }}
         >
           {content}
         </div>
       ))}
-      <header
-        style={{
-          position: "absolute",
-          top: "env(safe-area-inset-top, 0px)",
-          left: 0,
-          right: 0,
-          height: TOP_BAR_HEIGHT,
-          display: "grid",
-          gridTemplateColumns: "1fr auto 1fr",
-          alignItems: "center",
-          padding: "0 10px 0 16px",
-          pointerEvents: "none",
-        }}
-      >
+      <header className={styles.topBar}>
         <img
           src={assetUrl("assets/images/lumora_b.svg")}
           alt={copy.common.logo}
           draggable={false}
-          style={{
-            height: 30,
-            justifySelf: "start",
-            viewTransitionName: "menuLogoHeader",
-            // White like the other top-bar icons, on whatever colour the page has.
-            filter: "brightness(0) invert(1)",
-          }}
+          className={styles.logo}
         />
-        <div style={{ pointerEvents: "auto" }}>
+        <div className={styles.control}>
           {currentIndexPage === FEED_TAB ? <PersonalisedFeedToggle /> : null}
         </div>
-        <div style={{ justifySelf: "end", pointerEvents: "auto" }}>
+        <div className={classNames(styles.control, styles.menu)}>
           <MenuDrawerButton key={String(signedIn)} currentIndex={currentIndexPage} />
         </div>
       </header>

@@ -5,11 +5,7 @@ import { LumoraCards } from "../layout/cardStack/LumoraCards";
 import { appNavigator } from "../navigation/Navigator";
 import { useIsCurrentRoute } from "../navigation/NavigatorView";
 import { FEED_TAB, mainTab, tabPageView } from "./main/mainTabs";
-
-/** Room above the cards for the top bar (56) and a little air. */
-const CARDS_TOP_GAP = 64;
-/** Room below the cards for the floating bottom bar (16 + 60) and a little air. */
-const CARDS_BOTTOM_GAP = 88;
+import styles from "./PopcornPage.module.css";
 
 /** The share of the page that must be on screen before consent is asked: all of it. */
 const CONSENT_VISIBLE_FRACTION = 1.0;
@@ -49,25 +45,16 @@ export function PopcornPage() {
   }, [consentChecked, isCurrentRoute]);
 
   return (
-    <div data-page="popcorn" style={{ position: "absolute", inset: 0 }}>
+    <div data-page="popcorn" className={styles.fill}>
       {consentChecked ? (
-        <div
-          style={{
-            position: "absolute",
-            inset: 0,
-            // The cards stand between the top bar and the floating bottom bar.
-            paddingTop: `calc(env(safe-area-inset-top, 0px) + ${CARDS_TOP_GAP}px)`,
-            paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${CARDS_BOTTOM_GAP}px)`,
-            boxSizing: "border-box",
-          }}
-        >
+        <div className={styles.cards}>
           <LumoraCards />
         </div>
       ) : (
         <div
           ref={consentArea}
           data-visibility-key="consent"
-          style={{ position: "absolute", inset: 0 }}
+          className={styles.fill}
         />
       )}
     </div>

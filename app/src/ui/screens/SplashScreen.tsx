@@ -1,10 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import {
-  brandRed,
-  cssColor,
-  hexStringToHexInt,
-  splashRainbowColors,
-} from "../../core/globals/colors";
+import { hexStringToHexInt, splashRainbowColors } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
 import { cardsLoadedOk } from "../../core/globals/globals";
 import { lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
@@ -16,6 +11,7 @@ import { UserProvider } from "../../core/stores/UserProvider";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { rainbowBar } from "../components/RainbowBar";
 import { useElementSize } from "../components/useElementSize";
+import styles from "./SplashScreen.module.css";
 import { CircleImageWithText } from "./splash/CircleImageWithText";
 import { loadFirstFeed, retryFirstFeed, startSplashRoutines } from "./splash/splashStartup";
 
@@ -28,7 +24,6 @@ const showFeedError = () => showSnackBar(lumoraSnackBar(copy.messages.feedFailed
 
 const LOGO_MIN_SIZE = 30;
 const LOGO_MAX_SIZE = 40;
-const LOGO_DISC_SIZE = 63;
 /** The rainbow bar's segments are this fraction of the screen width. */
 const RAINBOW_SEGMENTS_PER_WIDTH = 5.5;
 
@@ -98,12 +93,12 @@ export function SplashScreen() {
     <main
       ref={root}
       data-screen="splash"
-      style={{ position: "absolute", inset: 0, overflow: "hidden", background: cssColor(brandRed) }}
+      className={styles.screen}
     >
       {showSplash ? (
         <>
           <PulsingLogo />
-          <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+          <div className={styles.rainbow}>
             {rainbowBar(width, width / RAINBOW_SEGMENTS_PER_WIDTH, splashRainbowColors)}
           </div>
         </>
@@ -133,17 +128,8 @@ function PulsingLogo() {
   }, []);
 
   return (
-    <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-      <div
-        style={{
-          display: "grid",
-          placeItems: "center",
-          width: LOGO_DISC_SIZE,
-          height: LOGO_DISC_SIZE,
-          borderRadius: "50%",
-          background: "white",
-        }}
-      >
+    <div className={styles.logoArea}>
+      <div className={styles.disc}>
         <img
           ref={logo}
           src={assetUrl("assets/images/lumora_b.svg")}

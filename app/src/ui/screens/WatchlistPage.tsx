@@ -1,41 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { black, brandRed, cssColor, white } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
-import { sp } from "../../core/globals/textScale";
 import type { Recommendation } from "../../core/models/Recommendation";
 import { delay } from "../../core/utils/delay";
 import { getWatchlistItems } from "../../core/utils/watchlist";
+import { customProperties } from "../../styles/customProperties";
 import { ProgressRing } from "../components/ProgressRing";
 import { ResultCard, WATCHLIST_SOURCE } from "../components/ResultCard";
 import { useIsCurrentRoute } from "../navigation/NavigatorView";
 import { PULL_TRIGGER_DISTANCE, usePullToRefresh } from "./watchlist/usePullToRefresh";
+import styles from "./WatchlistPage.module.css";
 
 /** Gives the page's own entrance (and a pull's release) a moment before the list is read. */
 export const WATCHLIST_LOAD_DELAY_MS = 250;
-/** Room above the list for the top bar (56) and a little air. */
-const LIST_TOP_GAP = 64;
-/** Room below the list for the floating bottom bar (16 + 60) and a little air. */
-const LIST_BOTTOM_GAP = 88;
-/** How far the list fades out at its top and bottom edges. */
-const EDGE_FADE = 24;
-const INDICATOR_SIZE = 40;
 
 function PlusBadge() {
   return (
     <span
       role="img"
       aria-label={copy.watchlist.plusBadge}
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: 22,
-        height: 22,
-        margin: "0 2px",
-        borderRadius: 6,
-        backgroundColor: cssColor(white),
-        verticalAlign: "middle",
-      }}
+      className={styles.plusBadge}
     >
       <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
         <path
@@ -54,16 +38,7 @@ function EmptyWatchlist() {
   return (
     <p
       data-watchlist-empty=""
-      style={{
-        margin: "auto",
-        padding: "0 30px",
-        whiteSpace: "pre-wrap",
-        textAlign: "center",
-        color: "white",
-        fontSize: sp(16),
-        fontWeight: 600,
-        lineHeight: 1.5,
-      }}
+      className={styles.empty}
     >
       {copy.watchlist.emptyBeforeBadge}
       <PlusBadge />
@@ -130,46 +105,17 @@ export function WatchlistPage({ inView = true }: WatchlistPageProps) {
   const dropRow = (gone: Recommendation) =>
     setList((current) => ({ ...current, items: current.items.filter((item) => item !== gone) }));
 
-  const fade = `linear-gradient(to bottom, transparent 0, black ${EDGE_FADE}px, black calc(100% - ${EDGE_FADE}px), transparent 100%)`;
   return (
     <section
       data-page="watchlist"
       aria-label={copy.main.tabs.watchlist}
       aria-busy={!list.loaded}
-      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      className={styles.page}
     >
-      <div
-        ref={scroller}
-        data-watchlist-list=""
-        style={{
-          position: "absolute",
-          top: `calc(env(safe-area-inset-top, 0px) + ${LIST_TOP_GAP}px)`,
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + ${LIST_BOTTOM_GAP}px)`,
-          left: 0,
-          right: 0,
-          overflowX: "hidden",
-          overflowY: "auto",
-          // iOS bounces at both ends by itself; the pull at the top gives every platform its
-          // stretch. Contained, so the page itself never scrolls or refreshes.
-          overscrollBehaviorY: "contain",
-          maskImage: fade,
-          WebkitMaskImage: fade,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div
-          ref={content}
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            flexGrow: 1,
-            paddingTop: EDGE_FADE / 2,
-            paddingBottom: EDGE_FADE,
-          }}
-        >
+      <div ref={scroller} data-watchlist-list="" className={styles.list}>
+        <div ref={content} className={styles.content}>
           {!list.loaded ? (
-            <div role="progressbar" aria-label={copy.watchlist.loading} style={{ margin: "auto" }}>
+            <div role="progressbar" aria-label={copy.watchlist.loading} className={styles.loading}>
               <ProgressRing color={white} />
             </div>
           ) : list.items.length === 0 ? (
@@ -186,35 +132,16 @@ export function WatchlistPage({ inView = true }: WatchlistPageProps) {
           )}
         </div>
       </div>
-      {/* Starts hidden above the list's top edge and comes down with the pull. */}
       <div
         aria-hidden="true"
-        style={{
-          position: "absolute",
-          top: `calc(env(safe-area-inset-top, 0px) + ${LIST_TOP_GAP}px)`,
-          left: 0,
-          right: 0,
-          height: PULL_TRIGGER_DISTANCE + 2 * INDICATOR_SIZE,
-          overflow: "hidden",
-          pointerEvents: "none",
-        }}
+        className={styles.pullArea}
+        // As far down as the pull goes.
+        style={customProperties({ "--pull-trigger-distance": `${PULL_TRIGGER_DISTANCE}px` })}
       >
         <div
           ref={indicator}
           data-pull-indicator={refreshing ? "refreshing" : "idle"}
-          style={{
-            position: "absolute",
-            top: -INDICATOR_SIZE,
-            left: `calc(50% - ${INDICATOR_SIZE / 2}px)`,
-            width: INDICATOR_SIZE,
-            height: INDICATOR_SIZE,
-            borderRadius: "50%",
-            backgroundColor: cssColor(white),
-            boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
+          className={styles.indicator}
         >
           <ProgressRing color={brandRed} size={24} />
         </div>

@@ -1,4 +1,4 @@
-/** The analytics bridge: the class, its one instance, the calls screens make and their maps. */
-export { EMPTY_SET_DELAY_MS, Tallibo, tallibo } from "./Tallibo";
+/** The analytics bridge: its one instance, the calls screens make and their maps. */
+export { EMPTY_SET_DELAY_MS, tallibo } from "./Tallibo";
 export * from "./talliboData";
 export * from "./talliboFunctions";

@@ -48,7 +48,10 @@ export function watchlistItemKey(mainId: number): string {
   return watchlistItemKeyPrefix + String(mainId);
 }
 
-/** Set once the in-app overlay with this id was shown. */
+/**
+ * Set once the in-app overlay with this id was shown, for the overlay of the day.
+ * @public
+ */
 export function overlayShownKey(overlayId: number): string {
   return overlayShownKeyPrefix + String(overlayId);
 }

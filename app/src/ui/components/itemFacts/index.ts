@@ -5,11 +5,6 @@ export {
   MainItemInvolvedListNested,
   MainItemInvolvedRow,
 } from "./factRows";
-export { formatDayMonthYear } from "./formatDayMonthYear";
-export {
-  factText,
-  getDurationInHoursAndMinutes,
-  type ItemFacts,
-  itemFactParts,
-} from "./itemFacts";
+export { factText, getDurationInHoursAndMinutes } from "./itemFacts";
+/** @public The facts line of a film or series, for the screens that show one. */
 export { ArticleItemMetaInfo, MainItemMetaInfo } from "./MainItemMetaInfo";

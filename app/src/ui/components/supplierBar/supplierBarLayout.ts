@@ -8,7 +8,6 @@ export const COLLAPSED_BAR_HEIGHT = 70;
 export const COLLAPSED_ROW_HEIGHT = 67;
 /** The bar's first height when a supplier promotes the item: room for the promotion. */
 export const PROMOTED_BAR_HEIGHT = 103;
-export const PROMOTED_ROW_HEIGHT = 100;
 const SECTION_HEIGHT = 200;
 const PANEL_EXTRA_ONE_SECTION = 60;
 const PANEL_EXTRA_TWO_SECTIONS = 30;

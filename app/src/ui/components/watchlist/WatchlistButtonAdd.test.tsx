@@ -41,7 +41,6 @@ function renderButton({ popcornImage = "", alwaysShowLabel = false, inList = fal
   render(
     <StoreScope stores={stores}>
       <WatchlistButtonAdd
-        labelStyle={{ color: "white" }}
         borderColor={0xff000000}
         alwaysShowLabel={alwaysShowLabel}
         article={card(popcornImage)}

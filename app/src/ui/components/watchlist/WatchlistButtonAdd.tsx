@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef } from "react";
+import { useRef } from "react";
 import { black, cssColor, white } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
@@ -15,8 +15,10 @@ import styles from "./WatchlistButtonAdd.module.css";
 const ICON_SIZE = 25;
 
 export interface WatchlistButtonAddProps {
-  /** The style of the label beside the circle. */
-  labelStyle: CSSProperties;
+  /** The look of the label beside the circle, which its place gives it. */
+  labelClassName?: string;
+  /** Leaves the label's room to something else for now. */
+  labelHidden?: boolean;
   /** The colour of the circle's border (0xAARRGGBB). */
   borderColor: number;
   /** Keeps the label while the item is on the list, too. */
@@ -30,7 +32,8 @@ export interface WatchlistButtonAddProps {
  * `WatchlistState`, which the page sets when it opens.
  */
 export function WatchlistButtonAdd({
-  labelStyle,
+  labelClassName,
+  labelHidden = false,
   borderColor,
   alwaysShowLabel,
   article,
@@ -87,7 +90,11 @@ export function WatchlistButtonAdd({
           <path d={inList ? "M5 12.5l4.5 4.5L19 7.5" : "M12 5v14M5 12h14"} />
         </svg>
       </span>
-      <span data-watchlist-label="" style={labelStyle}>
+      <span
+        data-watchlist-label=""
+        className={labelClassName}
+        style={labelHidden ? { display: "none" } : undefined}
+      >
         {inList && !alwaysShowLabel ? "" : copy.watchlist.name.toUpperCase()}
       </span>
     </button>

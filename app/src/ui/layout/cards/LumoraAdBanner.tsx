@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { black, hexStringToHexInt, white } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
-import { sp } from "../../../core/globals/textScale";
 import type { LumoraBanner } from "../../../core/models/lumoraCards";
 import { errorText, reportError } from "../../../core/services/errorReporting";
 import { type EventWithData, sendTalliboEventWithData } from "../../../core/services/tallibo";
@@ -9,6 +8,7 @@ import { LabelSmall } from "../../components/LabelSmall";
 import { CardFrame, CardPicture, CardShade, CardTextBlock } from "./cardParts";
 import { BANNER_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText } from "./fitting";
+import styles from "./LumoraAdBanner.module.css";
 import type { CardFaceProps } from "./LumoraArticleCard";
 import { openExternalLink } from "./openExternalLink";
 
@@ -46,14 +46,8 @@ function BannerVideo({ src }: { src: string }) {
       playsInline
       preload="auto"
       onPlaying={() => setPlaying(true)}
-      style={{
-        position: "absolute",
-        inset: 0,
-        width: "100%",
-        height: "100%",
-        objectFit: "cover",
-        opacity: playing ? 1 : 0,
-      }}
+      className={styles.video}
+      style={{ opacity: playing ? 1 : 0 }}
     />
   );
 }
@@ -89,26 +83,13 @@ export function LumoraAdBanner({
         <CardPicture src={banner.image} zoomed={index === previous || index === next} />
       )}
       <CardShade />
-      <div
-        style={{
-          position: "absolute",
-          top: 16,
-          left: 0,
-          right: 0,
-          textAlign: "center",
-          fontSize: sp(10),
-          fontWeight: 600,
-          letterSpacing: 1.5,
-        }}
-      >
-        {copy.cards.advertisement.toUpperCase()}
-      </div>
+      <div className={styles.advertisement}>{copy.cards.advertisement.toUpperCase()}</div>
       <CardTextBlock width={textWidth}>
         {banner.label !== "" && (
           <LabelSmall text={banner.label} textColor={black} backgroundColor={white} />
         )}
         {banner.title !== "" && (
-          <h2 style={{ margin: 0, width: "100%", fontWeight: 800 }}>
+          <h2 className={styles.title}>
             <FittedText text={banner.title} maxSize={28} minSize={16} maxLines={3} />
           </h2>
         )}

@@ -1,16 +1,14 @@
 import { useRef } from "react";
-import { brandDarkBlue, brandNavy, brandYellow, cssColor } from "../../../core/globals/colors";
+import { brandDarkBlue } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
-import { sp } from "../../../core/globals/textScale";
 import type { RandomQuote } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { CARD_TEXT_INSET, CardFrame } from "./cardParts";
 import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText } from "./fitting";
+import styles from "./LumoraStopperCard.module.css";
 
 export const STOPPER_PICTURE = "assets/images/stopper_card.png";
-/** The message runs narrower than the other texts of the card. */
-const MESSAGE_INSET = 30;
 const texts = copy.cards.stopper;
 
 function SettingsIcon() {
@@ -37,71 +35,29 @@ export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
         alt=""
         aria-hidden="true"
         draggable={false}
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-        }}
+        className={styles.picture}
       />
-      <div
-        style={{
-          position: "absolute",
-          inset: CARD_TEXT_INSET,
-          width: textWidth,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          textAlign: "left",
-        }}
-      >
-        <h2 style={{ margin: 0, fontSize: sp(30), fontWeight: 900 }}>{texts.heading}</h2>
-        <p
-          style={{
-            margin: "12px 0 0",
-            width: `calc(100% - ${MESSAGE_INSET}px)`,
-            fontSize: sp(15),
-            fontWeight: 500,
-            lineHeight: 1.4,
-          }}
-        >
+      <div className={styles.texts} style={{ inset: CARD_TEXT_INSET, width: textWidth }}>
+        <h2 className={styles.heading}>{texts.heading}</h2>
+        <p className={styles.message}>
           {texts.message.before}
           <em>{texts.message.emphasis}</em>
           {texts.message.after}
         </p>
-        <span
-          style={{
-            display: "inline-flex",
-            alignItems: "center",
-            gap: 6,
-            marginTop: 16,
-            padding: "6px 14px",
-            borderRadius: 50,
-            backgroundColor: cssColor(brandYellow),
-            color: cssColor(brandNavy),
-            fontSize: sp(12),
-            fontWeight: 700,
-            letterSpacing: 1.5,
-          }}
-        >
+        <span className={styles.preferences}>
           <SettingsIcon />
           {texts.preferences.toUpperCase()}
         </span>
-        <div style={{ flex: 1 }} />
-        <blockquote style={{ margin: 0, width: "100%" }}>
+        <div className={styles.spacer} />
+        <blockquote className={styles.quote}>
           <FittedText
             text={quote.quote}
             maxSize={22}
             minSize={12}
             maxLines={4}
-            style={{ fontWeight: 800, fontStyle: "italic" }}
+            className={styles.quoteText}
           />
-          <footer
-            style={{ marginTop: 10, fontSize: sp(13), fontWeight: 500, whiteSpace: "pre-line" }}
-          >
-            {`${quote.title},\n${quote.year}`}
-          </footer>
+          <footer className={styles.source}>{`${quote.title},\n${quote.year}`}</footer>
         </blockquote>
       </div>
     </CardFrame>

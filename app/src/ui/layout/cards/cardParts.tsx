@@ -1,46 +1,26 @@
-import { type ComponentProps, type CSSProperties, type ReactNode, useState } from "react";
+import { type ComponentProps, type ReactNode, useState } from "react";
 import { cssColor } from "../../../core/globals/colors";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { classNames } from "../../../styles/classNames";
+import styles from "./cardParts.module.css";
 
 /** Shown when a card's picture cannot be loaded. */
 export const FALLBACK_PICTURE = "assets/images/lumora_fallback_large.png";
-/** The neighbour zoom settles over this long. */
-export const NEIGHBOUR_ZOOM_MS = 500;
 const NEIGHBOUR_ZOOM = 1.1;
-const PICTURE_FADE_MS = 300;
-export const CARD_RADIUS = 20;
-/** Where the text block of a face stands from the card's lower left corner. */
+/**
+ * Where the text block of a face stands from the card's lower left corner; the detail page's
+ * header puts its texts at the same place.
+ */
 export const CARD_TEXT_INSET = 30;
-
-const coverStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  objectFit: "cover",
-};
 
 /** The rounded card every face is drawn on; it clips what it holds. */
 export function CardFrame({
   color,
   children,
-  style,
   ...rest
-}: { color: number } & Omit<ComponentProps<"div">, "color">) {
+}: { color: number } & Omit<ComponentProps<"div">, "color" | "className" | "style">) {
   return (
-    <div
-      {...rest}
-      style={{
-        position: "relative",
-        height: "100%",
-        overflow: "hidden",
-        borderRadius: CARD_RADIUS,
-        backgroundColor: cssColor(color),
-        color: "white",
-        isolation: "isolate",
-        ...style,
-      }}
-    >
+    <div {...rest} className={styles.frame} style={{ backgroundColor: cssColor(color) }}>
       {children}
     </div>
   );
@@ -59,11 +39,8 @@ export function CardPicture({ src, zoomed }: { src: string; zoomed: boolean }) {
     <div
       aria-hidden="true"
       data-hero="popcornImage"
-      style={{
-        ...coverStyle,
-        overflow: "hidden",
-        backgroundColor: state === "loading" ? "rgba(255, 255, 255, 0.3)" : undefined,
-      }}
+      data-loading={state === "loading"}
+      className={classNames(styles.cover, styles.picture)}
     >
       <img
         key={shown}
@@ -73,11 +50,10 @@ export function CardPicture({ src, zoomed }: { src: string; zoomed: boolean }) {
         draggable={false}
         onLoad={() => setState((s) => (s === "loading" ? "loaded" : s))}
         onError={() => setState("failed")}
+        className={classNames(styles.cover, styles.pictureImage)}
         style={{
-          ...coverStyle,
           opacity: state === "loading" ? 0 : 1,
           transform: `scale(${zoomed ? NEIGHBOUR_ZOOM : 1})`,
-          transition: `opacity ${PICTURE_FADE_MS}ms ease-out, transform ${NEIGHBOUR_ZOOM_MS}ms cubic-bezier(0, 0, 0.2, 1)`,
         }}
       />
     </div>
@@ -90,11 +66,7 @@ export function CardShade() {
     <div
       aria-hidden="true"
       data-hero="gradient"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.85) 100%)",
-      }}
+      className={styles.shade}
     />
   );
 }
@@ -103,16 +75,8 @@ export function CardShade() {
 export function CardTextBlock({ width, children }: { width: string; children: ReactNode }) {
   return (
     <div
-      style={{
-        position: "absolute",
-        left: CARD_TEXT_INSET,
-        bottom: CARD_TEXT_INSET,
-        width,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        gap: 8,
-      }}
+      className={styles.textBlock}
+      style={{ left: CARD_TEXT_INSET, bottom: CARD_TEXT_INSET, width }}
     >
       {children}
     </div>

@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { sp } from "../../../core/globals/textScale";
+import styles from "./fitting.module.css";
 
 const LINE_HEIGHT = 1.2;
 /** Lines break between words, and inside one only where a word alone is wider than the box. */
@@ -16,13 +17,13 @@ export function FittedText({
   maxSize,
   minSize,
   maxLines,
-  style,
+  className,
 }: {
   text: string;
   maxSize: number;
   minSize: number;
   maxLines: number;
-  style?: CSSProperties;
+  className?: string;
 }) {
   const element = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(maxSize);
@@ -73,7 +74,9 @@ export function FittedText({
   return (
     <div
       ref={element}
-      style={{ ...style, fontSize: sp(size), lineHeight: LINE_HEIGHT, overflowWrap: WRAP }}
+      className={className}
+      // The size and the wrapping are the fit's, measured with this line height.
+      style={{ fontSize: sp(size), lineHeight: LINE_HEIGHT, overflowWrap: WRAP }}
     >
       {text}
     </div>
@@ -109,11 +112,8 @@ export function ScaleDownToFit({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <div ref={box} style={{ width: "100%", overflow: "hidden" }}>
-      <div
-        ref={line}
-        style={{ display: "inline-block", whiteSpace: "nowrap", transformOrigin: "left center" }}
-      >
+    <div ref={box} className={styles.space}>
+      <div ref={line} className={styles.line}>
         {children}
       </div>
     </div>

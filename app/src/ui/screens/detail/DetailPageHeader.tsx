@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -17,6 +16,7 @@ import { errorText, reportError } from "../../../core/services/errorReporting";
 import { sendTalliboEvent } from "../../../core/services/tallibo";
 import { getUserToken } from "../../../core/utils/userFunctionality";
 import { WatchlistButtonAdd } from "../../components/watchlist/WatchlistButtonAdd";
+import { classNames } from "../../../styles/classNames";
 import { ScaleDownToFit } from "../../layout/cards/fitting";
 import { useRoute } from "../../navigation/NavigatorView";
 import styles from "./DetailPageHeader.module.css";
@@ -33,23 +33,9 @@ import { BackIcon, ShareIcon } from "./detailIcons";
 import { HeaderLargeLayer } from "./HeaderLargeLayer";
 import { heroFlight, heroLanded } from "./heroFlight";
 import { NotificationBellButton } from "./NotificationBellButton";
-import { toolbarButtonStyle } from "./toolbarButton";
+import toolbar from "./toolbarButton.module.css";
 import { useScreenSize } from "./useScreenSize";
 
-export {
-  isMovieWithSuppliers,
-  type ReminderKind,
-  type ReminderVariation,
-  reminderKind,
-  reminderVariation,
-} from "./detailHeaderRules";
-export { NotificationBellButton } from "./NotificationBellButton";
-
-/** The top bar's back control and watchlist button appear this slowly once the page knows the reminder state. */
-const LEFT_SIDE_FADE_MS = 500;
-const watchlistLabel: CSSProperties = { color: "white", fontWeight: 700 };
-/** The collapsed bar needs the watchlist label's room for the item title. */
-const watchlistLabelInBar: CSSProperties = { ...watchlistLabel, display: "none" };
 
 interface DetailPageHeaderProps {
   article: LumoraArticles;
@@ -126,28 +112,15 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
         data-detail-header=""
         data-collapsed={flags.headerCollapsed}
         className={styles.header}
-        style={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height,
-          overflow: "hidden",
-          backgroundColor: cssColor(hexStringToHexInt(article.hexColor)),
-          color: "white",
-        }}
+        style={{ height, backgroundColor: cssColor(hexStringToHexInt(article.hexColor)) }}
       >
         <HeaderLargeLayer article={article} screen={screen} inFlight={inFlight} />
         <div data-detail-toolbar="" className={styles.toolbar}>
           <div
             data-detail-leading=""
             data-shown={flags.notificationChecked}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              opacity: flags.notificationChecked ? 1 : 0,
-              transition: `opacity ${LEFT_SIDE_FADE_MS}ms ease-in`,
-            }}
+            className={styles.leading}
+            style={{ opacity: flags.notificationChecked ? 1 : 0 }}
           >
             <button
               type="button"
@@ -156,13 +129,15 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
               onClick={() => {
                 if (!beingDragged) navigator.remove(route);
               }}
-              style={{ ...toolbarButtonStyle, background: "rgba(0, 0, 0, 0.35)" }}
+              className={classNames(toolbar.toolbarButton, toolbar.shaded)}
             >
               <BackIcon />
             </button>
             {flags.hasMainItem && (
               <WatchlistButtonAdd
-                labelStyle={titleInBar ? watchlistLabelInBar : watchlistLabel}
+                labelClassName={styles.watchlistLabel}
+                // The collapsed bar needs the label's room for the item title.
+                labelHidden={titleInBar}
                 borderColor={white}
                 alwaysShowLabel={false}
                 article={article}
@@ -186,7 +161,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
                 data-detail-share=""
                 aria-label={copy.detail.share}
                 onClick={() => void share()}
-                style={toolbarButtonStyle}
+                className={toolbar.toolbarButton}
               >
                 <ShareIcon />
               </button>

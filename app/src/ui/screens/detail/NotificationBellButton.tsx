@@ -10,7 +10,7 @@ import { assetUrl } from "../../../core/utils/assetUrl";
 import { getUserToken } from "../../../core/utils/userFunctionality";
 import { lumoraSystemMessageSnackBar } from "../../components/messages/systemMessageSnackBar";
 import { type ReminderKind, reminderVariation } from "./detailHeaderRules";
-import { toolbarButtonStyle } from "./toolbarButton";
+import styles from "./toolbarButton.module.css";
 
 export const BELL_ICON_SET = "assets/images/icons/bell_icon_filled.png";
 export const BELL_ICON_UNSET = "assets/images/icons/bell_icon_white.png";
@@ -90,7 +90,7 @@ export function NotificationBellButton({
       data-has-notification={set}
       aria-label={set ? copy.detail.reminderOff : copy.detail.reminderOn}
       onClick={() => void onTap()}
-      style={toolbarButtonStyle}
+      className={styles.toolbarButton}
     >
       <img
         src={assetUrl(set ? BELL_ICON_SET : BELL_ICON_UNSET)}

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { copy } from "../../../core/globals/copy";
+import styles from "./TrailerEmbed.module.css";
 
 /** What the frame's own script posts: the height of its document. */
 export const TRAILER_HEIGHT_MESSAGE = "lumora-trailer-height";
-const CORNER_RADIUS = 8;
-const SIDE_PADDING = 30;
 /** A frame never grows beyond this many screen heights, whatever it reports. */
 const MAX_SCREENS_HIGH = 3;
 
@@ -69,7 +68,7 @@ export function TrailerEmbed({ html, initialHeight, refresh }: TrailerEmbedProps
   }, [refresh]);
 
   return (
-    <div style={{ padding: `0 ${SIDE_PADDING}px` }}>
+    <div className={styles.embed}>
       <iframe
         ref={frame}
         title={copy.detail.trailer}
@@ -78,14 +77,8 @@ export function TrailerEmbed({ html, initialHeight, refresh }: TrailerEmbedProps
         sandbox="allow-scripts allow-presentation"
         allow="fullscreen; encrypted-media; picture-in-picture"
         allowFullScreen
-        style={{
-          display: "block",
-          width: "100%",
-          height,
-          border: 0,
-          borderRadius: CORNER_RADIUS,
-          overflow: "hidden",
-        }}
+        className={styles.frame}
+        style={{ height }}
       />
     </div>
   );

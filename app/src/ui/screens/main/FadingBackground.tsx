@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { cssColor } from "../../../core/globals/colors";
+import styles from "./FadingBackground.module.css";
 
 export const BACKGROUND_FADE_MS = 400;
 const EASE_IN_OUT_SINE = "cubic-bezier(0.37, 0, 0.63, 1)";
@@ -28,10 +29,6 @@ export function FadingBackground({ color }: { color: number }) {
   }, [color]);
 
   return (
-    <div
-      ref={layer}
-      aria-hidden="true"
-      style={{ position: "absolute", inset: 0, opacity: 0, pointerEvents: "none" }}
-    />
+    <div ref={layer} aria-hidden="true" className={styles.layer} />
   );
 }

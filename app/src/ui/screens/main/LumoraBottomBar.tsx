@@ -1,18 +1,9 @@
 import { useSyncExternalStore } from "react";
-import { brandNavy, cssColor } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import type { TabController } from "../../../core/globals/PageController";
-import { sp } from "../../../core/globals/textScale";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import styles from "./LumoraBottomBar.module.css";
 import { mainTabs } from "./mainTabs";
-
-/** How long the active tab takes to rise into its circle, or to sink back. */
-export const TAB_CHANGE_MS = 250;
-const BAR_HEIGHT = 60;
-const CIRCLE_SIZE = 66;
-/** How far the active tab's circle stands above the bar's top edge. */
-const RAISE = 24;
-const EASE = "cubic-bezier(0.25, 0.1, 0.25, 1)";
 
 /** Builds the bar's tabs from the labels and icons of the main page's pages. */
 export const LumoraTabBuilder = {
@@ -39,52 +30,11 @@ export function LumoraBottomBarIcon({
   icon: string;
   active: boolean;
 }) {
-  const lift = active ? -RAISE - (CIRCLE_SIZE - BAR_HEIGHT) / 2 : 0;
   return (
-    <span
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        width: CIRCLE_SIZE,
-        height: CIRCLE_SIZE,
-        transform: `translateY(${lift}px)`,
-        transition: `transform ${TAB_CHANGE_MS}ms ${EASE}`,
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          borderRadius: "50%",
-          background: "white",
-          boxShadow: "0 6px 14px rgba(20, 35, 68, 0.28)",
-          transform: `scale(${active ? 1 : 0.4})`,
-          opacity: active ? 1 : 0,
-          transition: `transform ${TAB_CHANGE_MS}ms ${EASE}, opacity ${TAB_CHANGE_MS}ms ${EASE}`,
-        }}
-      />
-      <img
-        src={assetUrl(icon)}
-        alt=""
-        draggable={false}
-        style={{ position: "relative", width: 24, height: 24, opacity: active ? 1 : 0.6 }}
-      />
-      <span
-        style={{
-          position: "relative",
-          marginTop: 3,
-          fontSize: sp(10, 1),
-          fontWeight: 700,
-          letterSpacing: 0.3,
-          color: cssColor(brandNavy, active ? 1 : 0.6),
-        }}
-      >
-        {label}
-      </span>
+    <span data-active={active} className={styles.icon}>
+      <span aria-hidden="true" className={styles.circle} />
+      <img src={assetUrl(icon)} alt="" draggable={false} className={styles.image} />
+      <span className={styles.label}>{label}</span>
     </span>
   );
 }
@@ -104,17 +54,7 @@ export function LumoraBottomBar({
   return (
     <nav
       aria-label={copy.main.bottomBar}
-      style={{
-        position: "absolute",
-        left: "15%",
-        right: "15%",
-        bottom: "calc(env(safe-area-inset-bottom, 0px) + 16px)",
-        height: BAR_HEIGHT,
-        display: "flex",
-        borderRadius: BAR_HEIGHT / 2,
-        background: "white",
-        boxShadow: "0 4px 16px rgba(0, 0, 0, 0.18)",
-      }}
+      className={styles.bar}
     >
       {LumoraTabBuilder.labels.map((label, index) => (
         <button
@@ -123,16 +63,7 @@ export function LumoraBottomBar({
           aria-label={label}
           aria-current={index === activeIndex ? "page" : undefined}
           onClick={() => onTap(index)}
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            padding: 0,
-            border: "none",
-            background: "none",
-            cursor: "pointer",
-          }}
+          className={styles.tab}
         >
           {LumoraTabBuilder.build(index, index === activeIndex)}
         </button>

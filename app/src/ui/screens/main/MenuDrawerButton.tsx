@@ -1,5 +1,6 @@
 import { copy } from "../../../core/globals/copy";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import styles from "./MenuDrawerButton.module.css";
 
 /**
  * Opens the menu, revealed in a circle growing from the button. The menu is not part of the
@@ -14,23 +15,13 @@ export function MenuDrawerButton({ currentIndex }: { currentIndex: number }) {
       type="button"
       aria-label={copy.main.menu}
       onClick={(event) => openMenuDrawer(event.currentTarget, currentIndex)}
-      style={{
-        width: 44,
-        height: 44,
-        display: "grid",
-        placeItems: "center",
-        padding: 0,
-        border: "none",
-        background: "none",
-        cursor: "pointer",
-        viewTransitionName: "menuHamburger",
-      }}
+      className={styles.button}
     >
       <img
         src={assetUrl("assets/images/lumora_profiel.svg")}
         alt=""
         draggable={false}
-        style={{ width: 26, height: 26 }}
+        className={styles.icon}
       />
     </button>
   );

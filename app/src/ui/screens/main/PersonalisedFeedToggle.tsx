@@ -1,9 +1,9 @@
 import { copy } from "../../../core/globals/copy";
 import { filterBtnKey, userIsSignedIn } from "../../../core/globals/globals";
 import { hideCurrentSnackBar, showSnackBar } from "../../../core/globals/messenger";
-import { sp } from "../../../core/globals/textScale";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { lumoraSystemMessageSnackBar } from "../../components/messages/systemMessageSnackBar";
+import styles from "./PersonalisedFeedToggle.module.css";
 
 /**
  * Opens the filter menu of a signed-in user, revealed from the button. The filter menu is not
@@ -14,27 +14,12 @@ export function openCircularFilterMenu(_button: HTMLElement): void {}
 /** The filter button's face: the filter icon and its word in a white outline. */
 export function ButtonFilter() {
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 6,
-        height: 32,
-        padding: "0 12px",
-        boxSizing: "border-box",
-        border: "2px solid white",
-        borderRadius: 16,
-        color: "white",
-        fontSize: sp(12),
-        fontWeight: 700,
-        letterSpacing: 1,
-      }}
-    >
+    <span className={styles.face}>
       <img
         src={assetUrl("assets/images/icons/lumora_filters_icon.svg")}
         alt=""
         draggable={false}
-        style={{ width: 18, height: 18 }}
+        className={styles.icon}
       />
       {copy.main.filtersButton}
     </span>
@@ -62,7 +47,7 @@ export function PersonalisedFeedToggle() {
       type="button"
       aria-label={copy.main.filters}
       onClick={(event) => onTap(event.currentTarget)}
-      style={{ padding: 0, border: "none", background: "none", cursor: "pointer" }}
+      className={styles.button}
     >
       <ButtonFilter />
     </button>

@@ -1,19 +1,14 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import {
-  brandBlue,
-  brandDarkBlue,
-  brandRed,
-  brandYellow,
-  cssColor,
-} from "../../../core/globals/colors";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { brandBlue, brandRed, brandYellow, cssColor } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { appVersion, loadingTimeTracker } from "../../../core/globals/globals";
-import { sp } from "../../../core/globals/textScale";
 import { sendTalliboEventWithData } from "../../../core/services/tallibo";
 import { useStore } from "../../../core/stores/stores";
 import { UiModel } from "../../../core/stores/UiModel";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { classNames } from "../../../styles/classNames";
 import { useRoute } from "../../navigation/NavigatorView";
+import styles from "./CircleImageWithText.module.css";
 import { handOverFromSplash, prepareHandOver } from "./handOver";
 import { checkOnboardingStatus } from "./onboardingStatus";
 
@@ -57,14 +52,6 @@ function animate(
   // Browsers without the Web Animations API (and test DOMs) show the end frame at once.
   return ref.current?.animate?.(keyframes, { duration, easing: easeInOut, fill: "backwards" });
 }
-
-const centred: CSSProperties = {
-  position: "absolute",
-  left: "50%",
-  top: "50%",
-  borderRadius: "50%",
-  pointerEvents: "none",
-};
 
 /**
  * The splash's closing animation: the logo grows into the logo with the name on a disc in the
@@ -137,28 +124,19 @@ export function CircleImageWithText({ size }: { size: number }) {
     };
   }, [navigator, route]);
 
-  const backgroundColor = completed ? "transparent" : cssColor(redPhase ? brandRed : brandDarkBlue);
+  const phase = completed ? "completed" : redPhase ? "red" : "dark";
   return (
-    <div style={{ position: "absolute", inset: 0, overflow: "hidden", backgroundColor }}>
-      <div
-        ref={background}
-        style={{
-          position: "absolute",
-          inset: 0,
-          backgroundImage: `url(${assetUrl("assets/images/background_splash.png")})`,
-          backgroundSize: "cover",
-          backgroundPosition: "center",
-        }}
-      />
-      <div ref={circles} style={{ position: "absolute", inset: 0, opacity: 0 }}>
+    <div data-phase={phase} className={styles.screen}>
+      <div ref={background} className={styles.background} />
+      <div ref={circles} className={styles.circles}>
         {decorativeCircles.map((circle) => (
           <DecorativeCircle key={circle.color} {...circle} />
         ))}
       </div>
       <div
         ref={disc}
+        className={classNames(styles.centred, styles.round)}
         style={{
-          ...centred,
           width: DISC_END_SIZE,
           height: DISC_END_SIZE,
           margin: -DISC_END_SIZE / 2,
@@ -171,24 +149,10 @@ export function CircleImageWithText({ size }: { size: number }) {
         alt={copy.splash.logo}
         width={LOGO_END_SIZE}
         height={LOGO_END_SIZE}
-        style={{ ...centred, borderRadius: 0, margin: -LOGO_END_SIZE / 2 }}
+        className={styles.centred}
+        style={{ margin: -LOGO_END_SIZE / 2 }}
       />
-      <p
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: "calc(40px + env(safe-area-inset-bottom, 0px))",
-          margin: 0,
-          textAlign: "center",
-          color: "white",
-          fontSize: sp(12),
-          fontWeight: 500,
-          letterSpacing: 1,
-        }}
-      >
-        {appVersion.value ?? ""}
-      </p>
+      <p className={styles.version}>{appVersion.value ?? ""}</p>
     </div>
   );
 }
@@ -219,14 +183,13 @@ function DecorativeCircle({
   return (
     <div
       ref={circle}
+      className={classNames(styles.centred, styles.round, styles.blurred)}
       style={{
-        ...centred,
         width: to,
         height: to,
         marginLeft: x - to / 2,
         marginTop: y - to / 2,
         backgroundColor: cssColor(color),
-        filter: "blur(18px)",
       }}
     />
   );

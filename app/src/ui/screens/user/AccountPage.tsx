@@ -1,29 +1,20 @@
-import { brandDarkBlue, cssColor } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
-import { sp } from "../../../core/globals/textScale";
 import { appNavigator } from "../../navigation/Navigator";
+import styles from "./AccountPage.module.css";
 
 /** The entry to everything about the user's account. */
 export function AccountPage() {
   return (
-    <div style={{ minHeight: "100%", backgroundColor: "white", color: cssColor(brandDarkBlue) }}>
+    <div className={styles.page}>
       <button
         type="button"
         aria-label={copy.common.back}
         onClick={() => appNavigator.pop()}
-        style={{
-          margin: 8,
-          padding: 8,
-          border: "none",
-          background: "none",
-          color: "inherit",
-          fontSize: sp(24),
-          cursor: "pointer",
-        }}
+        className={styles.back}
       >
         ←
       </button>
-      <h1 style={{ margin: "0 20px", fontSize: sp(28) }}>{copy.account.title}</h1>
+      <h1 className={styles.title}>{copy.account.title}</h1>
     </div>
   );
 }
