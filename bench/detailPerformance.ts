@@ -2,7 +2,7 @@
 // page's first drawn frame (and on to the end of its fade-in), and frame times while a finger
 // drags the page.
 // Needs a built app (`npm run build`). Run with `npx tsx bench/detailPerformance.ts`.
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession } from "@playwright/test";
 import { TRANSPARENT_ROUTE_TRANSITION_MS } from "../app/src/packages/dismissible-page/TransparentRoute";
 import { cardStack } from "../e2e/support/cardStack";
 import { consentPage } from "../e2e/support/consent";
@@ -16,10 +16,10 @@ import {
   PHONE,
   type PhoneSession,
   type Row,
-  STEP_TIMEOUT_MS,
   startFrameRecord,
   stopFrameRecord,
 } from "./browserBench";
+import { type Opening, openingTimes, type PageDrawn, tapCardInView } from "./pageOpening";
 
 /** Each opening is timed this many times; the median is reported. */
 const OPEN_RUNS = 7;
@@ -27,76 +27,13 @@ const TARGET_OPEN_MS = 400;
 /** The timed drag: sideways and back, short of closing the page, in small finger steps. */
 const DRAG_STEPS = 120;
 const DRAG_STEP_PX = 2;
-const OPENING = "__benchOpening";
+/** The film page counts as drawn once its item title is laid out. */
+const DETAIL_DRAWN: PageDrawn = {
+  screen: '[data-screen="main-item-detail"]',
+  title: "[data-detail-item-title]",
+};
 /** The supplier bar grows for 650 ms after the page opens; the page draws once more at 250 ms. */
 const QUIET_BEFORE_DRAG_MS = 1_500;
-
-/** When, after the finger lifted, the page was first drawn and when it first stood at rest. */
-interface Opening {
-  tappedAt: number;
-  drawn?: number;
-  atRest?: number;
-}
-
-/**
- * Taps the middle of the screen and follows the opening page frame by frame: `drawn` is the
- * first frame that shows the page (its title laid out), `atRest` the first in which its route
- * has finished fading in and no shared-element flight runs.
- */
-async function tapCardInView(page: Page, cdp: CDPSession): Promise<void> {
-  await page.evaluate((key) => {
-    const opening: Partial<Opening> = {};
-    (window as unknown as Record<string, Partial<Opening>>)[key] = opening;
-    const running = (animation: Animation) => animation.playState === "running";
-    const flying = () =>
-      document
-        .getAnimations()
-        .some(
-          (animation) =>
-            running(animation) &&
-            String((animation.effect as KeyframeEffect | null)?.pseudoElement ?? "").startsWith(
-              "::view-transition",
-            ),
-        );
-    const follow = (now: number) => {
-      const tappedAt = opening.tappedAt;
-      const detail = document.querySelector('[data-screen="main-item-detail"]');
-      const title = detail?.querySelector("[data-detail-item-title]");
-      if (tappedAt !== undefined && title && title.getBoundingClientRect().width > 0) {
-        opening.drawn ??= now - tappedAt;
-        const layer = detail?.closest(".lumora-route");
-        if (layer && !layer.getAnimations().some(running) && !flying()) {
-          opening.atRest = now - tappedAt;
-          return;
-        }
-      }
-      requestAnimationFrame(follow);
-    };
-    addEventListener(
-      "pointerup",
-      () => {
-        opening.tappedAt = performance.now();
-      },
-      { capture: true, once: true },
-    );
-    requestAnimationFrame(follow);
-  }, OPENING);
-  const point = { x: PHONE.width / 2, y: PHONE.height / 2 };
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-async function openingTimes(page: Page): Promise<Required<Opening>> {
-  await page.waitForFunction(
-    (key) => (window as unknown as Record<string, Opening>)[key]?.atRest !== undefined,
-    OPENING,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  return page.evaluate(
-    (key) => (window as unknown as Record<string, Required<Opening>>)[key] as Required<Opening>,
-    OPENING,
-  );
-}
 
 async function dragSideways(cdp: CDPSession): Promise<void> {
   const start = { x: PHONE.width * 0.7, y: PHONE.height * 0.35 };
@@ -123,7 +60,7 @@ async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
 
   const openings: Required<Opening>[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
-    await tapCardInView(page, cdp);
+    await tapCardInView(page, cdp, DETAIL_DRAWN);
     openings.push(await openingTimes(page));
     await detail.settled();
     if (run < OPEN_RUNS - 1) {

@@ -7,7 +7,11 @@ import {
   EditorTypes,
   type Item,
 } from "../../../app/src/core/models/ArticleContent";
-import { LumoraArticles, lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
+import {
+  LumoraArticles,
+  lumoraArticlesFromJson,
+  lumoraCardsFromJson,
+} from "../../../app/src/core/models/lumoraCards";
 import { MainItem } from "../../../app/src/core/models/MainItem";
 import { setErrorReportSink } from "../../../app/src/core/services/errorReporting";
 import { shareUrl } from "../../../app/src/ui/screens/detail/detailHeaderRules";
@@ -303,6 +307,33 @@ describe("the seeded cards", () => {
     for (const block of blocks.filter((b) => b.type === EditorTypes.quote)) {
       expect(block.data.caption).not.toBe("");
     }
+  });
+
+  it("have articles that each read as an article answer, about an item or not", () => {
+    const articles = cards.filter((card) => card.type === 1);
+    for (const card of articles) {
+      const { main_item_id, popularity: _, ...answer } = card;
+      const main_item = main_item_id === undefined ? undefined : itemsById.get(main_item_id);
+      const [read] = lumoraArticlesFromJson(JSON.stringify({ ...answer, main_item }));
+      expect(read?.id, String(card.title)).toBe(card.id);
+    }
+    const aboutItem = articles.map((card) => card.main_item_id !== undefined);
+    expect(new Set(aboutItem)).toEqual(new Set([true, false]));
+  });
+
+  it("have articles with both kinds of embed, three in one, and lists three levels deep", () => {
+    const raws = (card: Json) => blocksOf(card).filter((b) => b.type === EditorTypes.raw);
+    const embeds = cards.flatMap(raws).map((block) => block.data.html);
+    // A player of the fixed 16:9 kind, and one whose page reports its own height.
+    expect(embeds.some((html) => html.includes("youtube"))).toBe(true);
+    expect(embeds.some((html) => !html.includes("youtube") && !html.includes("facebook"))).toBe(
+      true,
+    );
+    expect(cards.some((card) => raws(card).length >= 3)).toBe(true);
+    const depth = (items: readonly Item[]): number =>
+      items.length === 0 ? 0 : 1 + Math.max(...items.map((item) => depth(item.items)));
+    const lists = cards.flatMap(blocksOf).filter((b) => b.type === EditorTypes.nestedList);
+    expect(Math.max(...lists.map((list) => depth(list.data.items)))).toBe(3);
   });
 
   it("embed trailers of our own films and series only", () => {

@@ -159,6 +159,27 @@ export const copy = {
     },
   },
 
+  article: {
+    shareTextAboutItem: (itemTitle: string, url: string) =>
+      `Lees dit artikel over ${itemTitle} bij Lumora.\n${url}`,
+    shareText: (title: string, url: string) => `Lees '${title}' bij Lumora.\n${url}`,
+    playEmbed: "Speler laden",
+  },
+
+  /** The closing block of an article about a film or series. */
+  tips: {
+    moreInfo: "Meer info",
+    relatedHeading: (itemTitle: string) => `Meer nieuws over ${itemTitle}`,
+    durationMinutes: (minutes: number, isSeries: boolean) =>
+      `${isSeries ? "± " : ""}${minutes} min`,
+  },
+
+  /** The parts of an article's body. */
+  articleBlocks: {
+    embedTitle: "Ingesloten inhoud",
+    imageFailed: "Afbeelding kan niet worden geladen",
+  },
+
   seasonBox: {
     /** The title of a season without a number. */
     title: "Seizoen in het kort",

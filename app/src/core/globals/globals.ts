@@ -52,6 +52,11 @@ export const loadingTimeTracker = holder(new Stopwatch());
 export const isLoginMode = holder(true);
 /** The cards of the most recent feed reading. */
 export const lumoraCards = holder<LumoraCard[]>([]);
+/**
+ * The measured height of every raw embed by block id, kept for the whole run so that an embed
+ * built again appears at once at its size; 10 means not measured yet.
+ */
+export const webviewHeight = new Map<string, number>();
 
 /** What the lifecycle manager needs of the card stack on screen: resetting its page counter. */
 export interface CardStackHandle {
@@ -111,6 +116,9 @@ export function initialDetailPageFlags(): DetailPageFlags {
 
 export const detailPageFlags: DetailPageFlags = initialDetailPageFlags();
 
+/** True while an article page about a film or series is open; any article page closing clears it. */
+export const articleHasMainItem = holder(false);
+
 /** Puts every process-wide value back to its start (tests only). */
 export function resetGlobals(): void {
   mainIdToOpen.value = [0];
@@ -124,12 +132,14 @@ export function resetGlobals(): void {
   showTutorialOverlayMainItem.value = true;
   filterBtnKey.current = null;
   popCornBgColor.value = defaultPopCornBgColor;
+  articleHasMainItem.value = false;
   appVersion.value = null;
   cardsLoadedOk.value = true;
   notificationMessage.value = emptyPushMessage();
   loadingTimeTracker.value = new Stopwatch();
   isLoginMode.value = true;
   lumoraCards.value = [];
+  webviewHeight.clear();
   deviceTextScale.value = 1;
   cardStackHandle.current = null;
   userIsSignedIn.value = false;

@@ -5,7 +5,7 @@ import { LumoraArticles } from "../../core/models/lumoraCards";
 import { MainItem } from "../../core/models/MainItem";
 import type { StoreSet } from "../../core/stores/stores";
 import { pushTransparentRoute } from "../../packages/dismissible-page";
-import { ArticlePageStandIn, MainItemDetailPage } from "../navigation/lazyScreens";
+import { ArticleDetailPage, MainItemDetailPage } from "../navigation/lazyScreens";
 import type { Navigator } from "../navigation/Navigator";
 
 /** Where the screen that asks for a page stands: its stores, its navigator, whether it is shown. */
@@ -35,15 +35,18 @@ export function recordToShow(item: unknown): LumoraArticles | null {
 }
 
 /**
- * The page of a record: an article's page (its stand-in until that page is part of the app) or
- * the detail page of the film or series, with the route name tests and journeys know it by.
+ * The page of a record: an article's page or the detail page of the film or series, with the
+ * route name tests and journeys know it by.
  */
 export function pageForRecord(
   record: LumoraArticles,
   isArticle: boolean,
 ): { page: ReactNode; name: string } {
   return isArticle
-    ? { page: createElement(ArticlePageStandIn, { article: record }), name: `article-${record.id}` }
+    ? {
+        page: createElement(ArticleDetailPage, { individualArticle: record }),
+        name: `article-${record.id}`,
+      }
     : {
         page: createElement(MainItemDetailPage, { individualArticle: record }),
         name: `main-item-${record.mainItem.id}`,

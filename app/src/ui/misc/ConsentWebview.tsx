@@ -64,7 +64,10 @@ export function ConsentWebview({ url }: { url: string }) {
         src={url}
         title={copy.consent.title}
         className={styles.frame}
-        style={{ top: CONSENT_PAGE_TOP_OFFSET, height: `calc(100% - ${CONSENT_PAGE_TOP_OFFSET}px)` }}
+        style={{
+          top: CONSENT_PAGE_TOP_OFFSET,
+          height: `calc(100% - ${CONSENT_PAGE_TOP_OFFSET}px)`,
+        }}
       />
     </div>
   );

@@ -14,8 +14,8 @@ export const WatchlistPage = lazyScreen(() =>
 export const MainItemDetailPage = lazyScreen(() =>
   import("../screens/detail/MainItemDetailPage").then((module) => module.MainItemDetailPage),
 );
-export const ArticlePageStandIn = lazyScreen(() =>
-  import("../layout/cards/ArticlePageStandIn").then((module) => module.ArticlePageStandIn),
+export const ArticleDetailPage = lazyScreen(() =>
+  import("../screens/article/ArticleDetailPage").then((module) => module.ArticleDetailPage),
 );
 export const AccountPage = lazyScreen(() =>
   import("../screens/user/AccountPage").then((module) => module.AccountPage),

@@ -23,11 +23,7 @@ export function DeeplinkLoadingPage({ link }: { link: string }) {
   }, [link, navigator, route]);
 
   return (
-    <div
-      role="progressbar"
-      aria-label={copy.common.loading}
-      className={styles.veil}
-    >
+    <div role="progressbar" aria-label={copy.common.loading} className={styles.veil}>
       <ProgressRing color={brandYellow} />
     </div>
   );

@@ -33,6 +33,7 @@ import { openMainItemOrArticle, type ScreenContext } from "../flows/openMainItem
 import { openRegistration } from "../flows/openRegistration";
 import { WatchlistPage } from "../navigation/lazyScreens";
 import { useScreenContext } from "../navigation/useScreenContext";
+import styles from "./MainPage.module.css";
 import { FadingBackground } from "./main/FadingBackground";
 import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
 import { LumoraBottomBar } from "./main/LumoraBottomBar";
@@ -46,7 +47,6 @@ import {
   WATCHLIST_TAB,
 } from "./main/mainTabs";
 import { PersonalisedFeedToggle } from "./main/PersonalisedFeedToggle";
-import styles from "./MainPage.module.css";
 import { useShownTabs } from "./main/useShownTabs";
 import { PopcornPage } from "./PopcornPage";
 

@@ -1,10 +1,10 @@
-import "./onboarding/onboarding.css";
 import { type RefObject, useEffect, useRef, useState } from "react";
 import { copy } from "../../core/globals/copy";
 import type { PushMessage } from "../../core/platform/push/PushMessaging";
 import { sendTalliboEvent } from "../../core/services/tallibo";
 import { assetUrl } from "../../core/utils/assetUrl";
 import { prefKeys, setSharedPreferenceForSetting } from "../../core/utils/userFunctionality";
+import { classNames } from "../../styles/classNames";
 import { useRoute } from "../navigation/NavigatorView";
 import { MainPage } from "./MainPage";
 import styles from "./OnboardingScreen.module.css";
@@ -13,6 +13,7 @@ import type { Box } from "./onboarding/makeWay";
 import { requestOnboardingNotificationPermission } from "./onboarding/notificationPermission";
 import { OnboardingPager, type OnboardingPagerHandle } from "./onboarding/OnboardingPager";
 import { ACCOUNT_BUTTON_WIDTH, onboardingPages } from "./onboarding/OnboardingPages";
+import button from "./onboarding/onboardingButton.module.css";
 import {
   LAST_ONBOARDING_PAGE,
   ONBOARDING_PAGE_COUNT,
@@ -150,7 +151,7 @@ export function OnboardingScreen({ notificationMessage }: OnboardingScreenProps)
       <button
         ref={bottomButton}
         type="button"
-        className={`lumora-onboarding-button ${styles.bottomButton}`}
+        className={classNames(button.button, styles.bottomButton)}
         data-last-page={onLastPage}
         onClick={() => void (onLastPage ? leave("naar lumora", false) : skip())}
       >

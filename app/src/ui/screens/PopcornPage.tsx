@@ -51,11 +51,7 @@ export function PopcornPage() {
           <LumoraCards />
         </div>
       ) : (
-        <div
-          ref={consentArea}
-          data-visibility-key="consent"
-          className={styles.fill}
-        />
+        <div ref={consentArea} data-visibility-key="consent" className={styles.fill} />
       )}
     </div>
   );

@@ -90,11 +90,7 @@ export function SplashScreen() {
   }, [cardProvider, userProvider]);
 
   return (
-    <main
-      ref={root}
-      data-screen="splash"
-      className={styles.screen}
-    >
+    <main ref={root} data-screen="splash" className={styles.screen}>
       {showSplash ? (
         <>
           <PulsingLogo />

@@ -8,19 +8,15 @@ import { customProperties } from "../../styles/customProperties";
 import { ProgressRing } from "../components/ProgressRing";
 import { ResultCard, WATCHLIST_SOURCE } from "../components/ResultCard";
 import { useIsCurrentRoute } from "../navigation/NavigatorView";
-import { PULL_TRIGGER_DISTANCE, usePullToRefresh } from "./watchlist/usePullToRefresh";
 import styles from "./WatchlistPage.module.css";
+import { PULL_TRIGGER_DISTANCE, usePullToRefresh } from "./watchlist/usePullToRefresh";
 
 /** Gives the page's own entrance (and a pull's release) a moment before the list is read. */
 export const WATCHLIST_LOAD_DELAY_MS = 250;
 
 function PlusBadge() {
   return (
-    <span
-      role="img"
-      aria-label={copy.watchlist.plusBadge}
-      className={styles.plusBadge}
-    >
+    <span role="img" aria-label={copy.watchlist.plusBadge} className={styles.plusBadge}>
       <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
         <path
           d="M12 5v14M5 12h14"
@@ -36,10 +32,7 @@ function PlusBadge() {
 
 function EmptyWatchlist() {
   return (
-    <p
-      data-watchlist-empty=""
-      className={styles.empty}
-    >
+    <p data-watchlist-empty="" className={styles.empty}>
       {copy.watchlist.emptyBeforeBadge}
       <PlusBadge />
       {copy.watchlist.emptyAfterBadge}

@@ -1,6 +1,6 @@
 import { externalAppLauncher } from "./ExternalAppLauncher";
 import { MemoryExternalAppLauncher } from "./MemoryExternalAppLauncher";
-import { openInExternalApplication } from "./openInExternalApplication";
+import { openInExternalApplication, openTextLink } from "./openInExternalApplication";
 
 describe("openInExternalApplication", () => {
   test.each([
@@ -35,5 +35,25 @@ describe("openInExternalApplication", () => {
     const failure = new Error("no app");
     externalAppLauncher.use(new MemoryExternalAppLauncher().failWith(failure));
     await expect(openInExternalApplication("https://a.example/")).rejects.toBe(failure);
+  });
+});
+
+describe("openTextLink", () => {
+  test.each([
+    ["https://lumora.nl/artikel/3", true],
+    ["http://kijkhuis.example/", true],
+    ["mailto:redactie@lumora.nl", true],
+    ["tel:+31201234567", true],
+    ["nflx://www.netflix.com/title/80057281", false],
+    ["javascript:alert(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["/artikel/3", false],
+  ])("%s opens: %s", async (address, opens) => {
+    const launcher = new MemoryExternalAppLauncher();
+    externalAppLauncher.use(launcher);
+    const opening = openTextLink(address);
+    if (opens) await opening;
+    else await expect(opening).rejects.toThrow(TypeError);
+    expect(launcher.opened.length).toBe(opens ? 1 : 0);
   });
 });

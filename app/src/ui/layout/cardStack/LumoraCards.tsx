@@ -41,11 +41,7 @@ function CardShell({ card }: { card: LumoraCard }) {
 
 function Loading() {
   return (
-    <div
-      role="progressbar"
-      aria-label={copy.cards.loading}
-      className={styles.loading}
-    >
+    <div role="progressbar" aria-label={copy.cards.loading} className={styles.loading}>
       <ProgressRing color={white} />
     </div>
   );

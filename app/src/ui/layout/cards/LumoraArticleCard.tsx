@@ -120,9 +120,7 @@ export function LumoraArticleCard({
         <h2 {...heroAttribute("detailTitle")} className={styles.title}>
           <FittedText text={article.title} maxSize={28} minSize={16} maxLines={3} />
         </h2>
-        {article.subtitle !== "" && (
-          <p className={styles.subtitle}>{article.subtitle}</p>
-        )}
+        {article.subtitle !== "" && <p className={styles.subtitle}>{article.subtitle}</p>}
       </CardTextBlock>
     </CardFrame>
   );

@@ -11,7 +11,7 @@ import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethod
 import { talliboChannel } from "../../../core/platform/tallibo/talliboChannel";
 import { createAppStores, StoreScope } from "../../../core/stores/stores";
 import { recordErrorReports } from "../../../test/errorReports";
-import { ArticlePageStandIn, MainItemDetailPage } from "../../navigation/lazyScreens";
+import { ArticleDetailPage, MainItemDetailPage } from "../../navigation/lazyScreens";
 import { appNavigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { SWIPE_RESULT } from "../../screens/detail/detailPageRules";
@@ -118,7 +118,7 @@ describe("opening an article card's page", () => {
   };
 
   // The pages are drawn at once, as they are once the app has fetched them while idle.
-  beforeAll(() => Promise.all([MainItemDetailPage.prefetch(), ArticlePageStandIn.prefetch()]));
+  beforeAll(() => Promise.all([MainItemDetailPage.prefetch(), ArticleDetailPage.prefetch()]));
 
   beforeEach(() => {
     // jsdom has no pointer events; mouse events carry the same coordinates.
@@ -176,14 +176,14 @@ describe("opening an article card's page", () => {
     );
   });
 
-  test("an article card in view opens the stand-in of its article page", () => {
+  test("an article card in view opens its article page", () => {
     renderCards();
     act(() => {
       cardStackValues.currentCardIndex.value = 4;
     });
     fireEvent.click(card(4));
     expect(appNavigator.current).toMatchObject({ name: "article-10", kind: "transparent" });
-    expect(document.querySelector('[data-screen="article-stand-in"]')?.textContent).toBe(
+    expect(document.querySelector('[data-screen="article-detail"] h1')?.textContent).toBe(
       "Tien kerstfilms",
     );
   });

@@ -62,13 +62,7 @@ export function CardPicture({ src, zoomed }: { src: string; zoomed: boolean }) {
 
 /** Darkens the lower part of a card so its texts stay readable. */
 export function CardShade() {
-  return (
-    <div
-      aria-hidden="true"
-      data-hero="gradient"
-      className={styles.shade}
-    />
-  );
+  return <div aria-hidden="true" data-hero="gradient" className={styles.shade} />;
 }
 
 /** The face's text block at the card's lower left. */

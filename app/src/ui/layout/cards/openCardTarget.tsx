@@ -12,8 +12,8 @@ import { cardStackValues } from "../cardStack/cardStackValues";
 const TIP_TYPE = 0;
 
 /**
- * Opens the page of an article card over the feed in the drag-to-dismiss route; a tip's picture
- * and texts fly from `card` into the page. When the page closes, the feed is the page in view
+ * Opens the page of an article card over the feed in the drag-to-dismiss route; the card's
+ * picture and texts fly from `card` into the page. When the page closes, the feed is the page in view
  * again; a sideways dismissal moves the stack on by one card.
  */
 export async function openCardTarget(
@@ -23,7 +23,7 @@ export async function openCardTarget(
   const isTip = article.type === TIP_TYPE;
   const { page, name } = pageForRecord(article, !isTip);
   const open = () => pushTransparentRoute(appNavigator, page, { name });
-  const result = await (isTip ? flyFromCard(card, article.id, open) : open());
+  const result = await flyFromCard(card, article.id, open);
   sendTalliboPageView({ url: `${settings.webSiteBaseUrl}popcorn`, title: "Popcorn" });
   if (result === SWIPE_RESULT) cardStackValues.lumoraCardsCarouselController?.next();
 }

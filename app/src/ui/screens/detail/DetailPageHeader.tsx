@@ -1,24 +1,16 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { cssColor, hexStringToHexInt, white } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
-import { shareSheet } from "../../../core/platform/share/ShareSheet";
 import { prepareStatusBar } from "../../../core/platform/statusBar";
-import { errorText, reportError } from "../../../core/services/errorReporting";
-import { sendTalliboEvent } from "../../../core/services/tallibo";
 import { getUserToken } from "../../../core/utils/userFunctionality";
-import { WatchlistButtonAdd } from "../../components/watchlist/WatchlistButtonAdd";
 import { classNames } from "../../../styles/classNames";
+import { WatchlistButtonAdd } from "../../components/watchlist/WatchlistButtonAdd";
 import { ScaleDownToFit } from "../../layout/cards/fitting";
 import { useRoute } from "../../navigation/NavigatorView";
+import { sharePage } from "../common/sharePage";
 import styles from "./DetailPageHeader.module.css";
 import {
   headerHeight,
@@ -35,7 +27,6 @@ import { heroFlight, heroLanded } from "./heroFlight";
 import { NotificationBellButton } from "./NotificationBellButton";
 import toolbar from "./toolbarButton.module.css";
 import { useScreenSize } from "./useScreenSize";
-
 
 interface DetailPageHeaderProps {
   article: LumoraArticles;
@@ -95,14 +86,9 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
   });
   const titleInBar = titleInTopBar(flags.headerOpacity);
 
-  const share = async () => {
+  const share = () => {
     const url = shareUrl(article);
-    try {
-      const target = await shareSheet.get().share(shareText(article, url));
-      sendTalliboEvent("share", target, url);
-    } catch (error) {
-      reportError(`Could not share: ${errorText(error)}`, error);
-    }
+    return sharePage(shareText(article, url), url);
   };
 
   return (

@@ -259,7 +259,7 @@ describe("the trailer", () => {
   const trailerArea = () =>
     document.querySelector<HTMLElement>('[data-visibility-key="webview-key-7"]');
   const seen = (ratio: number) => observed.at(-1)?.report(ratio);
-  const frame = () => document.querySelector<HTMLIFrameElement>("[data-detail-trailer-frame]");
+  const frame = () => document.querySelector<HTMLIFrameElement>("[data-block-embed-frame]");
 
   async function openWithTrailer() {
     const html = '<iframe src="/embed/trailer/polderkoorts"></iframe>';

@@ -10,11 +10,12 @@ import {
   StreamingSupplierBar,
   type StreamingSupplierBarHandle,
 } from "../../components/supplierBar/StreamingSupplierBar";
-import { useIsCurrentRoute, useRoute } from "../../navigation/NavigatorView";
+import { useIsCurrentRoute } from "../../navigation/NavigatorView";
+import { usePageDismissal } from "../common/usePageDismissal";
 import { DetailContent } from "./DetailContent";
 import { DetailPageHeader } from "./DetailPageHeader";
 import { DetailPageElementsContext, useOwnDetailPageElements } from "./detailPageElements";
-import { cornerRadiusFor, isBeingDragged, pointsSideways, SWIPE_RESULT } from "./detailPageRules";
+import { isBeingDragged } from "./detailPageRules";
 import styles from "./MainItemDetailPage.module.css";
 import { useDetailPageFlags } from "./useDetailPageFlags";
 import { useDetailPageView } from "./useDetailPageView";
@@ -35,12 +36,9 @@ const dismissThresholds = { multi: MULTI_DISMISS_THRESHOLD } as const;
 export function MainItemDetailPage({ individualArticle }: { individualArticle: LumoraArticles }) {
   const article = individualArticle;
   const item = article.mainItem;
-  const { navigator, route } = useRoute();
   const isPageActive = useIsCurrentRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [beingDragged, setBeingDragged] = useState(false);
-  const [cornerRadius, setCornerRadius] = useState(0);
-  const swipedSideways = useRef(false);
   const scrollView = useRef<HTMLDivElement>(null);
   const supplierBar = useRef<StreamingSupplierBarHandle>(null);
   const elements = useOwnDetailPageElements();
@@ -60,15 +58,11 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
   useWatchlistState(item, reminderChecked, rebuild);
   useDetailPageFlags(article, rebuild);
 
-  const onDragUpdate = useCallback((details: DismissiblePageDragUpdateDetails) => {
-    setBeingDragged(isBeingDragged(details.overallDragValue));
-    swipedSideways.current = pointsSideways(details.offset);
-    setCornerRadius(cornerRadiusFor(details.overallDragValue));
-  }, []);
-
-  const onDismissed = useCallback(() => {
-    navigator.remove(route, swipedSideways.current ? SWIPE_RESULT : undefined);
-  }, [navigator, route]);
+  const { cornerRadius, onDragUpdate, onDismissed } = usePageDismissal(
+    useCallback((details: DismissiblePageDragUpdateDetails) => {
+      setBeingDragged(isBeingDragged(details.overallDragValue));
+    }, []),
+  );
 
   const flags = detailPageFlags;
   const dismissDirection = bar.expanded ? "down" : "multi";

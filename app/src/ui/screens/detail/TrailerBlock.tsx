@@ -1,15 +1,12 @@
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import { brandRed } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
-import { PlayIcon } from "./detailIcons";
+import { Block, Data, EditorTypes } from "../../../core/models/ArticleContent";
+import { BlockParser } from "../../components/blocks/BlockParser";
+import { EmbedPlaceholder } from "../common/EmbedPlaceholder";
 import { AccentRule, BlockHeading, WhiteBlock } from "./editorialBlocks";
 import styles from "./TrailerBlock.module.css";
-import { TrailerEmbed } from "./TrailerEmbed";
-import { useScreenSize } from "./useScreenSize";
 import { useTrailerVisibility } from "./useTrailerVisibility";
-
-/** The placeholder keeps this much of the screen's width free beside it. */
-const PLACEHOLDER_MARGIN = 16;
 
 interface TrailerBlockProps {
   articleId: number;
@@ -31,8 +28,15 @@ export function TrailerBlock({
 }: TrailerBlockProps) {
   const area = useRef<HTMLDivElement>(null);
   const trailerShown = useTrailerVisibility(area, isPageActive);
-  const { width } = useScreenSize();
-  const placeholderHeight = ((width - PLACEHOLDER_MARGIN) / 16) * 9;
+  const block = useMemo(
+    () =>
+      new Block({
+        id: String(articleId),
+        type: EditorTypes.raw,
+        data: Data.fromJson({ html: trailerEmbed }),
+      }),
+    [articleId, trailerEmbed],
+  );
 
   return (
     <WhiteBlock data-detail-trailer="">
@@ -45,15 +49,16 @@ export function TrailerBlock({
         className={styles.area}
       >
         {trailerShown ? (
-          <TrailerEmbed html={trailerEmbed} initialHeight={placeholderHeight} refresh={refresh} />
+          <BlockParser
+            block={block}
+            refresh={refresh}
+            sidePadding={30}
+            verticalPadding={0}
+            pageLink=""
+            isTrailer
+          />
         ) : (
-          <div
-            data-trailer-placeholder=""
-            className={styles.placeholder}
-            style={{ height: placeholderHeight }}
-          >
-            <PlayIcon />
-          </div>
+          <EmbedPlaceholder dataName="data-trailer-placeholder" />
         )}
       </div>
     </WhiteBlock>

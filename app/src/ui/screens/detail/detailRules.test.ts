@@ -1,6 +1,7 @@
 import { settings } from "../../../core/globals/settings";
 import { Campaign, LumoraArticles } from "../../../core/models/lumoraCards";
 import { MainItem, Supplier } from "../../../core/models/MainItem";
+import { scrollDepth } from "../common/scrollDepth";
 import {
   isMovieWithSuppliers,
   nextHeaderOpacity,
@@ -13,7 +14,6 @@ import {
   detailPageViewData,
   pointsSideways,
   remindUpcomingFor,
-  scrollDepth,
 } from "./detailPageRules";
 
 const supplier = (userFriendlyName: string) =>

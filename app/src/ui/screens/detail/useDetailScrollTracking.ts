@@ -1,10 +1,9 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { detailPageFlags } from "../../../core/globals/globals";
-import { sendTalliboAggregateEvent } from "../../../core/services/tallibo";
 import { getWidgetHeight, getWidgetPosition } from "../../../core/utils/elementGeometry";
 import type { StreamingSupplierBarHandle } from "../../components/supplierBar/StreamingSupplierBar";
+import { useScrollDepth } from "../common/useScrollDepth";
 import type { DetailPageElements } from "./detailPageElements";
-import { scrollDepth } from "./detailPageRules";
 
 /** The header counts as collapsed once its texts come this close to the top of the screen. */
 const COLLAPSED_WITHIN = 75;
@@ -21,8 +20,6 @@ interface DetailScrollTracking {
 
 /** What the page keeps between scroll events without drawing anew. */
 interface ScrollState {
-  maxScrolled: number;
-  maxScrollExtent: number;
   headerPosition: number;
   headerMeasured: boolean;
 }
@@ -38,9 +35,9 @@ export function useDetailScrollTracking({
   supplierBarExpanded,
   rebuild,
 }: DetailScrollTracking): void {
+  // First, so that the page's close sends the depth before anything else lets go.
+  useScrollDepth(scrollView);
   const scroll = useRef<ScrollState>({
-    maxScrolled: 0,
-    maxScrollExtent: 0,
     headerPosition: 0,
     headerMeasured: false,
   });
@@ -63,9 +60,8 @@ export function useDetailScrollTracking({
       if (supplierBarExpanded.current) {
         supplierBar.current?.toggleBottomBarExpanded({ forceCollapse: true });
       }
-      state.maxScrolled = Math.max(state.maxScrolled, offset);
-      state.maxScrollExtent = view.scrollHeight - view.clientHeight;
-      flags.scrolledToBottom = state.maxScrollExtent - offset <= BOTTOM_WITHIN;
+      const maxScrollExtent = view.scrollHeight - view.clientHeight;
+      flags.scrolledToBottom = maxScrollExtent - offset <= BOTTOM_WITHIN;
       if (offset === 0) flags.headerOpacity = 1;
       // The header follows every scroll by itself; the page is drawn again only when a flag
       // it shows has changed, not in every scrolled frame.
@@ -73,15 +69,6 @@ export function useDetailScrollTracking({
       if (now.some((value, index) => value !== drawn[index])) rebuild();
     };
     view?.addEventListener("scroll", onScroll, { passive: true });
-    return () => {
-      view?.removeEventListener("scroll", onScroll);
-      sendTalliboAggregateEvent(scrollDepth(state.maxScrolled, state.maxScrollExtent));
-    };
+    return () => view?.removeEventListener("scroll", onScroll);
   }, [scrollView, elements, supplierBar, supplierBarExpanded, rebuild]);
-
-  // The extent is kept up to date at every drawing, for the scroll depth sent at the close.
-  useLayoutEffect(() => {
-    const view = scrollView.current;
-    if (view) scroll.current.maxScrollExtent = view.scrollHeight - view.clientHeight;
-  });
 }

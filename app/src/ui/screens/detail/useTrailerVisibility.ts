@@ -1,7 +1,5 @@
 import { type RefObject, useEffect, useState } from "react";
-
-/** The player is made only once the whole trailer area is in view. */
-const FULLY_VISIBLE = 1;
+import { useFullVisibility } from "../../components/useFullVisibility";
 
 /**
  * Whether the trailer's player may replace its placeholder: once the whole area has been in
@@ -11,22 +9,8 @@ export function useTrailerVisibility(
   area: RefObject<HTMLElement | null>,
   isPageActive: boolean,
 ): boolean {
-  const [fullyVisible, setFullyVisible] = useState(false);
   const [trailerShown, setTrailerShown] = useState(false);
-
-  useEffect(() => {
-    const element = area.current;
-    if (trailerShown || !element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (entry) setFullyVisible(entry.intersectionRatio >= FULLY_VISIBLE);
-      },
-      { threshold: [0, FULLY_VISIBLE] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [area, trailerShown]);
+  const fullyVisible = useFullVisibility(area, !trailerShown);
 
   // Also when the page comes back on top with the area still in full view.
   useEffect(() => {

@@ -28,7 +28,5 @@ export function FadingBackground({ color }: { color: number }) {
     return () => fade.cancel();
   }, [color]);
 
-  return (
-    <div ref={layer} aria-hidden="true" className={styles.layer} />
-  );
+  return <div ref={layer} aria-hidden="true" className={styles.layer} />;
 }

@@ -52,10 +52,7 @@ export function LumoraBottomBar({
 }) {
   const activeIndex = useSyncExternalStore(controller.subscribe, () => controller.index);
   return (
-    <nav
-      aria-label={copy.main.bottomBar}
-      className={styles.bar}
-    >
+    <nav aria-label={copy.main.bottomBar} className={styles.bar}>
       {LumoraTabBuilder.labels.map((label, index) => (
         <button
           key={label}

@@ -1,28 +1,21 @@
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { brandBlue, brandRed, brandYellow, cssColor } from "../../../core/globals/colors";
 import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { classNames } from "../../../styles/classNames";
+import { customProperties } from "../../../styles/customProperties";
 import { useElementSize } from "../../components/useElementSize";
+import styles from "./BackgroundBalls.module.css";
 import { type Box, makeWay } from "./makeWay";
 import { LAST_ONBOARDING_PAGE } from "./onboardingPageViews";
 
-/** Circles glide to their places for the new page in this time. */
-export const BALL_MOVE_MS = 500;
-/** Circles that appear or disappear with the page fade in this time. */
-export const BALL_FADE_MS = 250;
 /** The small circle of the first page starts rising this long after the background is built. */
 export const SMALL_BALL_RISE_DELAY_MS = 500;
-/** ... and rises this slowly. */
-export const SMALL_BALL_RISE_MS = 7000;
 /** How far the side circles stay from the boxes they make way for. */
 const MAKE_WAY_GAP_PX = 12;
 
 const NOTIFICATIONS_PAGE = 4;
-
-const easeInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
-const easeIn = "cubic-bezier(0.42, 0, 1, 1)";
-const linearToEaseOut = "cubic-bezier(0.35, 0.91, 0.33, 0.97)";
 
 /** An elastic start (a few growing wobbles, then the jump), sampled for CSS `linear()`. */
 function elasticIn(period = 0.4, samples = 40): string {
@@ -62,19 +55,9 @@ export function mainCircleFor(page: number, w: number, h: number): MainCircle {
   }
 }
 
-const fill: CSSProperties = { position: "absolute", inset: 0 };
-
-const moving = (...properties: string[]) =>
-  properties.map((property) => `${property} ${BALL_MOVE_MS}ms ${easeInOut}`).join(", ");
-
-function circle(diameter: number, color: number): CSSProperties {
-  return {
-    position: "absolute",
-    width: diameter,
-    height: diameter,
-    borderRadius: "50%",
-    backgroundColor: cssColor(color),
-  };
+/** A circle's size and colour, which follow the page and the screen. */
+function circle(diameter: number, color: number) {
+  return { width: diameter, height: diameter, backgroundColor: cssColor(color) };
 }
 
 interface SideCircle {
@@ -161,52 +144,48 @@ export function BackgroundBalls({ page, keepClear = [] }: BackgroundBallsProps) 
       ref={root}
       data-background-balls={page}
       aria-hidden="true"
-      style={{ ...fill, overflow: "hidden" }}
+      className={styles.backdrop}
+      style={customProperties({ "--elastic-in": elasticInEasing })}
     >
       <img
         src={assetUrl("assets/images/background_splash.png")}
         alt=""
         draggable={false}
-        style={{ ...fill, width: "100%", height: "100%", objectFit: "cover" }}
+        className={styles.smoke}
       />
       <div
         data-ball="main"
-        style={{
-          ...circle(main.diameter, main.color),
-          top: main.top,
-          left: main.left,
-          transition: moving("top", "left", "width", "height", "background-color"),
-        }}
+        className={classNames(styles.ball, styles.main)}
+        style={{ ...circle(main.diameter, main.color), top: main.top, left: main.left }}
       />
       <div
         data-ball="left"
+        className={classNames(styles.ball, styles.left)}
         style={{
           ...circle(side.left.diameter, side.left.color),
           left: side.left.side,
           bottom: side.left.bottom,
           opacity: sideBallsShown ? 1 : 0,
-          transition: `${moving("left", "bottom", "width", "height", "background-color")}, opacity ${BALL_FADE_MS}ms ${easeIn}`,
         }}
       />
       <div
         data-ball="right"
+        className={classNames(styles.ball, styles.right)}
         style={{
           ...circle(side.right.diameter, side.right.color),
           right: side.right.side,
           bottom: side.right.bottom,
           opacity: sideBallsShown ? 1 : 0,
-          transition: `${moving("right", "bottom")}, opacity ${BALL_FADE_MS}ms ${easeIn}`,
         }}
       />
       <div
         data-ball="small"
         data-risen={risen}
+        className={classNames(styles.ball, styles.small)}
         style={{
-          ...circle(100, brandYellow),
           left: w / 2 - 50,
           bottom: risen ? h / 2 - 150 : h / 2 - 220,
           opacity: page === 0 ? 1 : 0,
-          transition: `bottom ${SMALL_BALL_RISE_MS}ms ${linearToEaseOut}, opacity ${BALL_FADE_MS}ms ${elasticInEasing}`,
         }}
       />
     </div>

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from "react";
+import styles from "./OnboardingPager.module.css";
 
 /** How long a page takes to settle after the finger lets go. */
 export const PAGE_SETTLE_MS = 300;
@@ -131,17 +132,15 @@ export function OnboardingPager({ pages, onPageChanged, ref }: OnboardingPagerPr
         event.stopPropagation();
         event.preventDefault();
       }}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "pan-y" }}
+      className={styles.pager}
     >
       <div
+        className={styles.track}
         style={{
-          display: "flex",
-          height: "100%",
           transform: `translate3d(calc(${-index * 100}% + ${dragOffset}px), 0, 0)`,
           transition: animated
             ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)`
             : "none",
-          willChange: "transform",
         }}
       >
         {pages.map((page, pageIndex) => (
@@ -151,7 +150,7 @@ export function OnboardingPager({ pages, onPageChanged, ref }: OnboardingPagerPr
             key={pageIndex}
             aria-hidden={pageIndex !== index}
             inert={pageIndex !== index}
-            style={{ flex: "0 0 100%", height: "100%", position: "relative" }}
+            className={styles.page}
           >
             {page}
           </section>

@@ -1,17 +1,13 @@
 import type { ReactNode } from "react";
-import {
-  brandBlue,
-  brandNavy,
-  brandRed,
-  brandYellow,
-  cssColor,
-} from "../../../core/globals/colors";
+import { brandBlue, brandRed, brandYellow, cssColor } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { classNames } from "../../../styles/classNames";
 import { LabelSmall } from "../../components/LabelSmall";
 import styles from "./OnboardingPages.module.css";
+import button from "./onboardingButton.module.css";
 import { PosterIllustration } from "./PosterIllustration";
 import { VodIcons } from "./VodIcons";
 import { WatchlistExample } from "./WatchlistExample";
@@ -21,15 +17,13 @@ export const ACCOUNT_BUTTON_WIDTH = 209;
 
 const texts = copy.onboarding;
 
-const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
-
 /**
  * A page's scrolling area and its column. `scroller` narrows the area for a page whose
  * backdrop leaves less room.
  */
 function Page({ scroller, children }: { scroller?: string; children: ReactNode }) {
   return (
-    <div className={classes(styles.scroller, scroller)} data-onboarding-scroller="">
+    <div className={classNames(styles.scroller, scroller)} data-onboarding-scroller="">
       <div className={styles.column}>{children}</div>
     </div>
   );
@@ -49,7 +43,7 @@ function PageIntro({
   return (
     <>
       <LabelSmall textColor={0xffffffff} backgroundColor={labelColor} text={label} />
-      <h2 className={classes(styles.sentence, sentenceClass)}>{text}</h2>
+      <h2 className={classNames(styles.sentence, sentenceClass)}>{text}</h2>
     </>
   );
 }
@@ -58,7 +52,7 @@ function StartPage() {
   // Just above the rising sun of the backdrop.
   return (
     <Page scroller={styles.startScroller}>
-      <div className={classes(styles.middle, styles.bottom)}>
+      <div className={classNames(styles.middle, styles.bottom)}>
         <PageIntro label={texts.start.label} labelColor={brandRed} text={texts.start.sentence} />
       </div>
     </Page>
@@ -94,7 +88,7 @@ function SearchPage({ current }: { current: boolean }) {
           sentenceClass={styles.narrowSentence}
         />
       </div>
-      <div className={classes(styles.thirdOfScreen, styles.fullBleed)}>
+      <div className={classNames(styles.thirdOfScreen, styles.fullBleed)}>
         <PosterIllustration current={current} />
       </div>
     </Page>
@@ -182,9 +176,10 @@ function CreateAccountPage({ onCreateAccount }: { onCreateAccount: () => void })
         </ul>
         <button
           type="button"
-          className={`lumora-onboarding-button ${styles.accountButton}`}
+          className={classNames(button.button, styles.accountButton)}
           onClick={onCreateAccount}
-          style={{ width: ACCOUNT_BUTTON_WIDTH, color: cssColor(brandNavy) }}
+          // The circles at the sides make way for a button this wide.
+          style={{ width: ACCOUNT_BUTTON_WIDTH }}
         >
           {texts.account.createAccount}
         </button>

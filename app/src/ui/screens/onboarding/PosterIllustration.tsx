@@ -1,9 +1,11 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { LumoraCard } from "../../../core/models/lumoraCards";
 import { errorText, reportError, stackTraceOf } from "../../../core/services/errorReporting";
 import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { classNames } from "../../../styles/classNames";
+import styles from "./PosterIllustration.module.css";
 import {
   FEATURED_POSTER_INDEX,
   POSTER_ROW_LENGTH,
@@ -12,26 +14,20 @@ import {
   posterWorkingList,
 } from "./posterRow";
 
-/** The illustration fades in each time its page becomes current. */
-export const POSTER_FADE_MS = 250;
 /** The row is centred a little to the left of its middle, so the featured poster sits mid-screen. */
 const ROW_CENTRE_SHIFT_PX = 50;
 
 const FALLBACK_IMAGE = "assets/images/lumora_fallback_large.png";
 
-const smallPoster = { width: 84, height: 126 };
-const featuredRowPoster = { width: 104, height: 156 };
-const featuredPoster = { width: 120, height: 180 };
-const POSTER_GAP_PX = 12;
-
 /** A picture that shows the fallback picture when it has no address or fails to load. */
 function PosterImage({
   src,
-  style,
+  className,
   featured = false,
 }: {
   src: string;
-  style: CSSProperties;
+  /** The poster's size and look in its place. */
+  className: string | undefined;
   featured?: boolean;
 }) {
   // Kept per address, so a poster that changes to a new picture tries it afresh.
@@ -39,12 +35,11 @@ function PosterImage({
   const [fallbackFailed, setFallbackFailed] = useState(false);
   const fallback = src === "" || failedSrc === src;
   if (fallback && fallbackFailed) {
-    // Never the browser's broken-picture sign: an empty tinted poster at worst.
     return (
       <div
         data-fallback={true}
         data-featured={featured || undefined}
-        style={{ flex: "none", backgroundColor: "rgba(255, 255, 255, 0.2)", ...style }}
+        className={classNames(styles.empty, className)}
       />
     );
   }
@@ -56,12 +51,7 @@ function PosterImage({
       data-fallback={fallback}
       data-featured={featured || undefined}
       onError={() => (fallback ? setFallbackFailed(true) : setFailedSrc(src))}
-      style={{
-        objectFit: "cover",
-        flex: "none",
-        display: "block",
-        ...style,
-      }}
+      className={classNames(styles.poster, className)}
     />
   );
 }
@@ -111,57 +101,22 @@ export function PosterIllustration({ current }: { current: boolean }) {
 
   if (empty) return null;
   return (
-    <div
-      data-poster-illustration=""
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        opacity: current ? 1 : 0,
-        transition: `opacity ${POSTER_FADE_MS}ms ease-in-out`,
-      }}
-    >
-      <div
-        ref={row}
-        data-poster-row=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: POSTER_GAP_PX,
-          padding: `0 ${POSTER_GAP_PX}px`,
-          overflow: "hidden",
-          pointerEvents: "none",
-        }}
-      >
+    <div data-poster-illustration="" data-current={current} className={styles.illustration}>
+      <div ref={row} data-poster-row="" className={styles.row}>
         {illustration.posters.map((src, index) => (
           <PosterImage
             // The row's places are fixed; a place shows whatever card is there now.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
             src={src}
-            style={{
-              ...(index === FEATURED_POSTER_INDEX ? featuredRowPoster : smallPoster),
-              borderRadius: 10,
-              opacity: 0.85,
-            }}
+            className={classNames(
+              styles.rowPoster,
+              index === FEATURED_POSTER_INDEX && styles.rowFeatured,
+            )}
           />
         ))}
       </div>
-      <PosterImage
-        featured
-        src={illustration.featured}
-        style={{
-          ...featuredPoster,
-          position: "absolute",
-          left: "50%",
-          top: "50%",
-          transform: "translate(-50%, -50%)",
-          borderRadius: 15,
-          boxShadow: "0 12px 30px rgba(0, 0, 0, 0.35)",
-        }}
-      />
+      <PosterImage featured src={illustration.featured} className={styles.featured} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { contentApi } from "../../../core/globals/contentApi";
 import { LumoraArticles, type LumoraCard } from "../../../core/models/lumoraCards";
 import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
+import { customProperties } from "../../../styles/customProperties";
 import styles from "./VodIcons.module.css";
 
 /** The shortest pulse of a logo; each logo adds its own random part, so they never beat together. */
@@ -123,10 +124,10 @@ export function VodIconImage({ top, left, bottom, asset, width, height }: VodIco
 export function VodIcons() {
   const cards = useListen(CardProvider).lumoraItems;
   const logos = useMemo(() => vodIconLogos(cards), [cards]);
-  const size = {
+  const size = customProperties({
     "--cluster-width": CLUSTER_WIDTH,
     "--cluster-height": CLUSTER_HEIGHT,
-  } as CSSProperties;
+  });
   return (
     <div className={styles.box}>
       <div data-vod-icons="" aria-hidden="true" className={styles.cluster} style={size}>

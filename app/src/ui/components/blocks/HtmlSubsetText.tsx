@@ -1,0 +1,42 @@
+import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { type HtmlSubsetNode, parseHtmlSubset } from "../../../core/utils/htmlSubset";
+
+function drawElement(
+  node: Extract<HtmlSubsetNode, { kind: "element" }>,
+  key: number,
+  onLink: (url: string) => void,
+): ReactNode {
+  const children = drawNodes(node.children, onLink);
+  if (node.tag === "br") return <br key={key} />;
+  if (node.tag === "b") return <b key={key}>{children}</b>;
+  if (node.tag === "u") return <u key={key}>{children}</u>;
+  if (node.tag === "i") return <i key={key}>{children}</i>;
+  const tap = (event: MouseEvent) => {
+    // The link opens outside the app, never in the app's own page.
+    event.preventDefault();
+    if (node.href !== "") onLink(node.href);
+  };
+  return (
+    <a key={key} href={node.href || undefined} onClick={tap}>
+      {children}
+    </a>
+  );
+}
+
+function drawNodes(nodes: HtmlSubsetNode[], onLink: (url: string) => void): ReactNode[] {
+  // The tree is read again from the text as a whole, so positions are stable keys.
+  return nodes.map((node, position) =>
+    node.kind === "text" ? node.text : drawElement(node, position, onLink),
+  );
+}
+
+interface HtmlSubsetTextProps {
+  html: string;
+  onLink: (url: string) => void;
+}
+
+/** Outside HTML drawn as React elements of the allowed tags only; never as markup. */
+export function HtmlSubsetText({ html, onLink }: HtmlSubsetTextProps) {
+  const nodes = useMemo(() => parseHtmlSubset(html), [html]);
+  return <>{drawNodes(nodes, onLink)}</>;
+}

@@ -1,0 +1,52 @@
+import { EditorTypes } from "../../../core/models/ArticleContent";
+import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import { BlockParser } from "../../components/blocks/BlockParser";
+import { RawBlockArea } from "./RawBlockArea";
+import type { RawBlocks } from "./useRawBlocks";
+
+/** Texts, pictures and lists keep this far from the screen's edges; embeds a little less. */
+const SIDE_PADDING = 32;
+const RAW_SIDE_PADDING = 30;
+const VERTICAL_PADDING = 5;
+
+interface ArticleBlocksProps {
+  article: LumoraArticles;
+  rawBlocks: RawBlocks;
+  isPageActive: boolean;
+  refresh: () => void;
+}
+
+/** The article's editor blocks in order; an embed becomes a player only once fully in view. */
+export function ArticleBlocks({ article, rawBlocks, isPageActive, refresh }: ArticleBlocksProps) {
+  const pageLink = article.deeplink;
+  return article.jsonContent.blocks.map((block) =>
+    block.type === EditorTypes.raw ? (
+      <RawBlockArea
+        key={block.id}
+        blockId={block.id}
+        shown={rawBlocks.isShown(block.id)}
+        isPageActive={isPageActive}
+        onFullyVisible={() => rawBlocks.show(block.id)}
+      >
+        <BlockParser
+          block={block}
+          refresh={refresh}
+          sidePadding={RAW_SIDE_PADDING}
+          verticalPadding={VERTICAL_PADDING}
+          pageLink={pageLink}
+          isTrailer={false}
+        />
+      </RawBlockArea>
+    ) : (
+      <BlockParser
+        key={block.id}
+        block={block}
+        refresh={refresh}
+        sidePadding={SIDE_PADDING}
+        verticalPadding={VERTICAL_PADDING}
+        pageLink={pageLink}
+        isTrailer={false}
+      />
+    ),
+  );
+}
