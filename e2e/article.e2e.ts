@@ -41,7 +41,9 @@ test("an article card opens its page; a finger scrolls it, and an embed comes at
   await page.screenshot({ path: "test-results/article-embeds.png" });
 
   await article.scrollToTips();
-  await expect(article.tips.getByRole("heading", { name: "Polderpolitie", exact: true })).toBeVisible();
+  await expect(
+    article.tips.getByRole("heading", { name: "Polderpolitie", exact: true }),
+  ).toBeVisible();
   await page.screenshot({ path: "test-results/article-tips.png" });
 });
 

@@ -74,9 +74,11 @@ test("an article's blocks are laid out by kind, and a link opens outside the app
 
   const rows = article.locator('[data-block="nestedList"] li');
   await expect(rows).toHaveText(["• eerste", "◦ tweede", "• derde"]);
-  const starts = await rows.evaluateAll((items) =>
-    items.map((item) => Math.round(item.getBoundingClientRect().left)),
-  );
+  const starts = await rows
+    .locator("[data-bullet]")
+    .evaluateAll((bullets) =>
+      bullets.map((bullet) => Math.round(bullet.getBoundingClientRect().left)),
+    );
   expect(starts.map((start) => start - (starts[0] ?? 0))).toEqual([0, 8, 16]);
   expect(starts[0]).toBe(28);
 

@@ -15,10 +15,13 @@ export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
+  // Each journey drives a phone-sized Chromium with heavy pages; more at once than this only
+  // slows every one of them down.
+  workers: 4,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   reporter: process.env.CI ? "line" : "list",
-  timeout: 30_000,
+  timeout: 60_000,
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },

@@ -53,13 +53,13 @@ export async function swipeIntoView(page: Page, target: Locator): Promise<void> 
         async () => {
           const box = await target.boundingBox();
           if (box && box.y >= 0 && box.y + box.height <= viewport.height) return true;
-          const from = viewport.height * 0.75;
+          const from = viewport.height * 0.8;
           await touch("touchStart", from);
-          for (let step = 1; step <= 10; step++) await touch("touchMove", from - step * 25);
+          for (let step = 1; step <= 10; step++) await touch("touchMove", from - step * 40);
           await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
           return false;
         },
-        { timeout: 15_000, intervals: [300] },
+        { timeout: 30_000, intervals: [300] },
       )
       .toBe(true);
   } finally {

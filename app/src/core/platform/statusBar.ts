@@ -7,3 +7,9 @@ export async function prepareStatusBar(): Promise<void> {
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setStyle({ style: Style.Dark });
 }
+
+/** Dark status-bar icons over a white page, or back to the light ones of every other screen. */
+export async function setDarkStatusBarIcons(dark: boolean): Promise<void> {
+  if (!isNativePlatform()) return;
+  await StatusBar.setStyle({ style: dark ? Style.Light : Style.Dark });
+}

@@ -69,7 +69,9 @@ export function BlockParser({
         <ul data-block="nestedList" className={styles.list}>
           {buildNestedList(data.items, 0, 0).map((row) => (
             <li key={row.path} className={styles.listRow} style={{ paddingLeft: row.indent }}>
-              <span className={styles.bullet}>{row.bullet} </span>
+              <span data-bullet="" className={styles.bullet}>
+                {row.bullet}{" "}
+              </span>
               <span>{text(row.content)}</span>
             </li>
           ))}

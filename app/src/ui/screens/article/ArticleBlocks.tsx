@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { EditorTypes } from "../../../core/models/ArticleContent";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { BlockParser } from "../../components/blocks/BlockParser";
@@ -8,6 +9,12 @@ import type { RawBlocks } from "./useRawBlocks";
 const SIDE_PADDING = 32;
 const RAW_SIDE_PADDING = 30;
 const VERTICAL_PADDING = 5;
+
+/**
+ * A block draws again only when what it is given changes: the page draws anew whenever a player
+ * comes or reports its height, and the other blocks (their texts sanitised and laid out) need not.
+ */
+const PageBlock = memo(BlockParser);
 
 interface ArticleBlocksProps {
   article: LumoraArticles;
@@ -28,7 +35,7 @@ export function ArticleBlocks({ article, rawBlocks, isPageActive, refresh }: Art
         isPageActive={isPageActive}
         onFullyVisible={() => rawBlocks.show(block.id)}
       >
-        <BlockParser
+        <PageBlock
           block={block}
           refresh={refresh}
           sidePadding={RAW_SIDE_PADDING}
@@ -38,7 +45,7 @@ export function ArticleBlocks({ article, rawBlocks, isPageActive, refresh }: Art
         />
       </RawBlockArea>
     ) : (
-      <BlockParser
+      <PageBlock
         key={block.id}
         block={block}
         refresh={refresh}

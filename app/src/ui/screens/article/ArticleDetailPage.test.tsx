@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { copy } from "../../../core/globals/copy";
-import { articleHasMainItem } from "../../../core/globals/globals";
+import { articleHasMainItem, webviewHeight } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
 import { ArticleContent, Block, Data, RelatedArticle } from "../../../core/models/ArticleContent";
 import { Campaign, LumoraArticles } from "../../../core/models/lumoraCards";
@@ -222,6 +222,18 @@ describe("embeds", () => {
     seen("e1", 1);
     expect(area("e1")?.dataset.rawShown).toBe("true");
     expect(area("e2")?.dataset.rawShown).toBe("false");
+  });
+
+  it("keeps the placeholder's room while the new player has not told its height", async () => {
+    await openWithEmbeds();
+    seen("e1", 1);
+    expect(area("e1")?.style.minHeight).toBe(`${((window.innerWidth - 16) / 16) * 9}px`);
+    act(() => {
+      webviewHeight.set("e1", 240);
+      void appNavigator.push(<div />, { kind: "page" });
+    });
+    close();
+    expect(area("e1")?.style.minHeight).toBe("");
   });
 
   it("stays a placeholder while another page covers this one", async () => {

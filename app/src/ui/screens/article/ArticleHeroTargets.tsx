@@ -5,7 +5,7 @@ import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { LabelSmall } from "../../components/LabelSmall";
 import { CARD_TEXT_MARGIN, cardTextWidth } from "../../layout/cards/cardTextWidth";
 import { ScaleDownToFit } from "../../layout/cards/fitting";
-import { heroFlight, heroLanded, heroStyle } from "../detail/heroFlight";
+import { type HeroTag, heroFlight, heroLanded, heroStyle } from "../detail/heroFlight";
 import styles from "./ArticleHeroTargets.module.css";
 
 /**
@@ -14,7 +14,7 @@ import styles from "./ArticleHeroTargets.module.css";
  */
 export function ArticleHeroTargets({ article }: { article: LumoraArticles }) {
   const inFlight = useValueNotifier(heroFlight) === article.id;
-  const hero = (tag: Parameters<typeof heroStyle>[0]) => heroStyle(tag, article.id, inFlight);
+  const hero = (tag: HeroTag) => heroStyle(tag, article.id, inFlight);
   const itemTitle = article.mainItem.title;
 
   useLayoutEffect(() => {

@@ -1,6 +1,8 @@
+import { useEffect } from "react";
 import { black } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
+import { setDarkStatusBarIcons } from "../../../core/platform/statusBar";
 import { classNames } from "../../../styles/classNames";
 import { WatchlistButtonAdd } from "../../components/watchlist/WatchlistButtonAdd";
 import { sharePage } from "../common/sharePage";
@@ -21,6 +23,12 @@ interface ArticleTopBarProps {
  */
 export function ArticleTopBar({ article, hasMainItem, onBack }: ArticleTopBarProps) {
   const share = () => sharePage(articleShareText(article, hasMainItem), articleUrl(article));
+
+  // The page is white under the status bar; the feed beneath is dark again.
+  useEffect(() => {
+    void setDarkStatusBarIcons(true).catch(() => {});
+    return () => void setDarkStatusBarIcons(false).catch(() => {});
+  }, []);
 
   return (
     <div data-article-top-bar="" className={styles.bar}>

@@ -71,7 +71,12 @@ export function LumoraTips({ article, itemArticles, onLeave, onReturn }: LumoraT
             </span>
             {copy.tips.moreInfo.toUpperCase()}
           </button>
-          <WatchlistButtonAdd borderColor={white} alwaysShowLabel article={article} />
+          <WatchlistButtonAdd
+            labelClassName={styles.controlLabel}
+            borderColor={white}
+            alwaysShowLabel
+            article={article}
+          />
         </div>
         <div className={styles.posterRow}>
           <div className={styles.poster}>

@@ -54,6 +54,6 @@ export function mainItemArticlesFrom(
   return [aroundItem(loaded as MainItem)];
 }
 
-export function aroundItem(item: MainItem): LumoraArticles {
+function aroundItem(item: MainItem): LumoraArticles {
   return new LumoraArticles({ ...LumoraArticles.empty(), mainItem: item });
 }
