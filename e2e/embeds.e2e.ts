@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openApp } from "./support/app";
-import { detailPage } from "./support/detail";
+import { detailPage, openFeed } from "./support/detail";
 import { changeAnswer, keptEmbedHeight, rawEmbed, swipeIntoView } from "./support/embeds";
 import { rememberOnboardingSeen } from "./support/splash";
 
@@ -75,8 +75,10 @@ test("a trailer's embed runs only in its sandbox and reports its own height", as
 test("the seeded trailer appears at its measured height, inside the page's padding", async ({
   page,
 }) => {
-  await rememberOnboardingSeen(page);
-  await openApp(page, `/kijktip/${ITEM_WITH_TRAILER}`);
+  // The feed's first card is the tip about this film: its page opens over the answered feed, so
+  // no consent page can come over it while the journey scrolls.
+  await openFeed(page);
+  await page.touchscreen.tap(195, 422);
   const detail = detailPage(page);
   await detail.settled();
   const area = detail.root.locator(`[data-visibility-key="webview-key-${TIP_ID}"]`);

@@ -39,8 +39,8 @@ export function keptEmbedHeight(page: Page, blockId: string): Promise<number | u
 }
 
 /**
- * Swipes the page up with a finger until `target` is wholly on screen, the way a reader brings
- * an embed into view.
+ * Swipes the page with a finger until `target` is wholly on screen, the way a reader brings an
+ * embed into view.
  */
 export async function swipeIntoView(page: Page, target: Locator): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
@@ -53,9 +53,12 @@ export async function swipeIntoView(page: Page, target: Locator): Promise<void> 
         async () => {
           const box = await target.boundingBox();
           if (box && box.y >= 0 && box.y + box.height <= viewport.height) return true;
-          const from = viewport.height * 0.8;
+          // Towards the target from either side: a fling may carry the page past it.
+          const up = !box || box.y > 0;
+          const from = viewport.height * (up ? 0.75 : 0.25);
           await touch("touchStart", from);
-          for (let step = 1; step <= 10; step++) await touch("touchMove", from - step * 40);
+          for (let step = 1; step <= 10; step++)
+            await touch("touchMove", from + (up ? -25 : 25) * step);
           await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
           return false;
         },
