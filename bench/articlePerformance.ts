@@ -4,9 +4,6 @@
 // Needs a built app (`npm run build`). Run with `npx tsx bench/articlePerformance.ts`.
 import type { CDPSession, Page } from "@playwright/test";
 import { articlePage, putFirstInFeed } from "../e2e/support/article";
-import { cardStack } from "../e2e/support/cardStack";
-import { consentPage } from "../e2e/support/consent";
-import { rememberOnboardingSeen } from "../e2e/support/splash";
 import {
   benchInPhone,
   frameRows,
@@ -19,7 +16,13 @@ import {
   startFrameRecord,
   stopFrameRecord,
 } from "./browserBench";
-import { type Opening, openingTimes, type PageDrawn, tapCardInView } from "./pageOpening";
+import {
+  type Opening,
+  openAnsweredFeed,
+  openingTimes,
+  type PageDrawn,
+  tapCardInView,
+} from "./pageOpening";
 
 /** An article of the seed with three embeds of both kinds. */
 const ARTICLE_ID = 202;
@@ -74,13 +77,7 @@ async function scrollStroke(cdp: CDPSession): Promise<void> {
 
 async function measureArticle({ page, cdp }: PhoneSession): Promise<Row[]> {
   await putFirstInFeed(page, ARTICLE_ID);
-  await rememberOnboardingSeen(page);
-  await page.goto("/");
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-  await cardStack(page).root.waitFor();
-  await page.waitForFunction(
-    () => getComputedStyle(document.querySelector("[data-card-stack]") as Element).opacity === "1",
-  );
+  await openAnsweredFeed(page);
   const article = articlePage(page);
 
   const openings: Required<Opening>[] = [];

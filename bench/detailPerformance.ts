@@ -4,10 +4,7 @@
 // Needs a built app (`npm run build`). Run with `npx tsx bench/detailPerformance.ts`.
 import type { CDPSession } from "@playwright/test";
 import { TRANSPARENT_ROUTE_TRANSITION_MS } from "../app/src/packages/dismissible-page/TransparentRoute";
-import { cardStack } from "../e2e/support/cardStack";
-import { consentPage } from "../e2e/support/consent";
 import { detailPage } from "../e2e/support/detail";
-import { rememberOnboardingSeen } from "../e2e/support/splash";
 import {
   benchInPhone,
   frameRows,
@@ -19,7 +16,13 @@ import {
   startFrameRecord,
   stopFrameRecord,
 } from "./browserBench";
-import { type Opening, openingTimes, type PageDrawn, tapCardInView } from "./pageOpening";
+import {
+  type Opening,
+  openAnsweredFeed,
+  openingTimes,
+  type PageDrawn,
+  tapCardInView,
+} from "./pageOpening";
 
 /** Each opening is timed this many times; the median is reported. */
 const OPEN_RUNS = 7;
@@ -49,13 +52,7 @@ async function dragSideways(cdp: CDPSession): Promise<void> {
 }
 
 async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
-  await rememberOnboardingSeen(page);
-  await page.goto("/");
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-  await cardStack(page).root.waitFor();
-  await page.waitForFunction(
-    () => getComputedStyle(document.querySelector("[data-card-stack]") as Element).opacity === "1",
-  );
+  await openAnsweredFeed(page);
   const detail = detailPage(page);
 
   const openings: Required<Opening>[] = [];

@@ -1,5 +1,8 @@
 // Timing a page that a tap on the card in view opens, frame by frame, in the benchmark's browser.
 import type { CDPSession, Page } from "@playwright/test";
+import { cardStack } from "../e2e/support/cardStack";
+import { consentPage } from "../e2e/support/consent";
+import { rememberOnboardingSeen } from "../e2e/support/splash";
 import { PHONE, STEP_TIMEOUT_MS } from "./browserBench";
 
 const OPENING = "__benchOpening";
@@ -79,5 +82,16 @@ export async function openingTimes(page: Page): Promise<Required<Opening>> {
   return page.evaluate(
     (key) => (window as unknown as Record<string, Required<Opening>>)[key] as Required<Opening>,
     OPENING,
+  );
+}
+
+/** Starts the app as a returning viewer, answers the consent page and waits for the cards. */
+export async function openAnsweredFeed(page: Page): Promise<void> {
+  await rememberOnboardingSeen(page);
+  await page.goto("/");
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  await cardStack(page).root.waitFor();
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector("[data-card-stack]") as Element).opacity === "1",
   );
 }
