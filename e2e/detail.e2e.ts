@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { copy } from "../app/src/core/globals/copy";
 import { openApp } from "./support/app";
 import { consentPage, sdkCalls } from "./support/consent";
-import { detailPage, openFeed } from "./support/detail";
+import { detailPage, openFeed, openTipFromFeed } from "./support/detail";
 import { rememberOnboardingSeen, screenNamed } from "./support/splash";
 
 const REST = "matrix(1, 0, 0, 1, 0, 0)";
@@ -45,10 +45,7 @@ test("a tip opens its page over the feed, and the supplier bar opens the service
 });
 
 test("dragged down a little the page springs back; further it closes", async ({ page }) => {
-  await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { detail } = await openTipFromFeed(page);
   // With the bar open the page only moves downwards, by the finger's share of the height.
   await detail.expandBar();
   await expect(detail.root).toHaveAttribute("data-dismiss-direction", "down");
@@ -64,10 +61,7 @@ test("dragged down a little the page springs back; further it closes", async ({ 
 test("a finger scrolls the page from anywhere on it, and at the top pulls it away", async ({
   page,
 }) => {
-  await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { detail } = await openTipFromFeed(page);
 
   // The header fills the screen when the page opens: the finger starts on it.
   await detail.drag(195, 600, 0, -0.4, 20);
@@ -92,10 +86,7 @@ test("a finger scrolls the page from anywhere on it, and at the top pulls it awa
 });
 
 test("flung sideways the page closes and the feed moves on one card", async ({ page }) => {
-  const stack = await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { stack, detail } = await openTipFromFeed(page);
 
   // 30 % of the width moves the page 21 %: below the threshold, it springs back.
   await detail.drag(330, 300, -0.3, 0);
@@ -108,10 +99,7 @@ test("flung sideways the page closes and the feed moves on one card", async ({ p
 });
 
 test("the system back action closes the page", async ({ page }) => {
-  await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { detail } = await openTipFromFeed(page);
   await page.goBack();
   await expect(detail.root).toHaveCount(0);
   await expect(screenNamed(page, "main")).toBeVisible();
@@ -120,10 +108,7 @@ test("the system back action closes the page", async ({ page }) => {
 test("the watchlist button keeps the item, and the watchlist tab lists it after a reload", async ({
   page,
 }) => {
-  await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { detail } = await openTipFromFeed(page);
   const mainId = await detail.root.getAttribute("data-main-item-id");
   const button = detail.root.locator("[data-watchlist-button]");
   await expect(button.locator("[data-icon]")).toHaveAttribute("data-icon", "plus");

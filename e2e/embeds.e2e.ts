@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openApp } from "./support/app";
-import { detailPage, openFeed } from "./support/detail";
+import { detailPage, openTipFromFeed } from "./support/detail";
 import { changeAnswer, keptEmbedHeight, rawEmbed, swipeIntoView } from "./support/embeds";
 import { rememberOnboardingSeen } from "./support/splash";
 
@@ -77,10 +77,7 @@ test("the seeded trailer appears at its measured height, inside the page's paddi
 }) => {
   // The feed's first card is the tip about this film: its page opens over the answered feed, so
   // no consent page can come over it while the journey scrolls.
-  await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { detail } = await openTipFromFeed(page);
   const area = detail.root.locator(`[data-visibility-key="webview-key-${TIP_ID}"]`);
   await swipeIntoView(page, area);
   const embed = rawEmbed(area);

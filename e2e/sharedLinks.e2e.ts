@@ -3,7 +3,7 @@ import { copy } from "../app/src/core/globals/copy";
 import { openApp } from "./support/app";
 import { cardStack } from "./support/cardStack";
 import { consentPage } from "./support/consent";
-import { detailPage, openFeed } from "./support/detail";
+import { detailPage, openTipFromFeed } from "./support/detail";
 import { messageBar, openOnOtherPhone, recordShares } from "./support/sharedLinks";
 import { rememberOnboardingSeen } from "./support/splash";
 
@@ -12,10 +12,7 @@ test("a tip's shared link opens the same film or series on another phone", async
   browser,
 }) => {
   const shares = await recordShares(page);
-  await openFeed(page);
-  await page.touchscreen.tap(195, 422);
-  const detail = detailPage(page);
-  await detail.settled();
+  const { detail } = await openTipFromFeed(page);
   const itemId = await detail.root.getAttribute("data-main-item-id");
   const title = await detail.root.locator("[data-detail-item-title]").textContent();
   await detail.root.getByRole("button", { name: copy.detail.share }).tap();

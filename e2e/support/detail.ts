@@ -15,6 +15,15 @@ export async function openFeed(page: Page) {
   return stack;
 }
 
+/** Opens the feed and taps the tip in view: its film or series page, settled, over the feed. */
+export async function openTipFromFeed(page: Page) {
+  const stack = await openFeed(page);
+  await page.touchscreen.tap(195, 422);
+  const detail = detailPage(page);
+  await detail.settled();
+  return { stack, detail };
+}
+
 /** The film or series page on top, driven by a finger the way a phone reports it. */
 export function detailPage(page: Page) {
   const root = screenNamed(page, "main-item-detail");
