@@ -37,6 +37,8 @@ test("a start while the service cannot be reached goes on by itself once it answ
   );
   await openApp(page);
   await expect(screenNamed(page, "splash")).toBeVisible();
-  await expect(screenNamed(page, "main")).toBeVisible({ timeout: 15_000 });
+  // The app goes on to the main page (which the consent page may already cover).
+  await expect(screenNamed(page, "main")).toBeAttached({ timeout: 15_000 });
+  await expect(screenNamed(page, "splash")).toHaveCount(0);
   expect(refused).toBeGreaterThan(4);
 });
