@@ -1,4 +1,16 @@
-import { brandRed, cssColor, hexStringToHexInt, platformBlue, toHex } from "./colors";
+import {
+  brandBlue,
+  brandDarkBlue,
+  brandNavy,
+  brandRed,
+  brandYellow,
+  cssColor,
+  hexStringToHexInt,
+  platformBlue,
+  readableTextColor,
+  toHex,
+  white,
+} from "./colors";
 
 describe("hexStringToHexInt", () => {
   it.each([
@@ -51,5 +63,18 @@ describe("cssColor", () => {
     expect(cssColor(brandRed)).toBe("rgba(221, 78, 65, 1)");
     expect(cssColor(0x80dd4e41)).toBe("rgba(221, 78, 65, 0.502)");
     expect(cssColor(brandRed, 0.8)).toBe("rgba(221, 78, 65, 0.8)");
+  });
+});
+
+describe("readableTextColor", () => {
+  it.each([
+    ["brand red", brandRed, white],
+    ["dark blue", brandDarkBlue, white],
+    ["navy", brandNavy, white],
+    ["brand yellow", brandYellow, brandNavy],
+    ["brand blue", brandBlue, brandNavy],
+    ["white", white, brandNavy],
+  ])("writes on %s in the colour that contrasts most", (_, background, text) => {
+    expect(readableTextColor(background)).toBe(text);
   });
 });

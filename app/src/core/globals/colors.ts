@@ -75,3 +75,26 @@ export function toHex(argb: number): string {
   const channel = (value: number) => value.toString(16).padStart(2, "0");
   return `#${channel(redOf(argb))}${channel(greenOf(argb))}${channel(blueOf(argb))}`;
 }
+
+/** The colour's relative luminance as contrast ratios measure it (0 black … 1 white). */
+function relativeLuminance(argb: number): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * linear(redOf(argb)) + 0.7152 * linear(greenOf(argb)) + 0.0722 * linear(blueOf(argb))
+  );
+}
+
+function contrastRatio(first: number, second: number): number {
+  const [light, dark] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** White or navy, whichever reads better on a background the service chose. */
+export function readableTextColor(background: number): number {
+  return contrastRatio(white, background) >= contrastRatio(brandNavy, background)
+    ? white
+    : brandNavy;
+}

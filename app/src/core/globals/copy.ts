@@ -202,6 +202,16 @@ export const copy = {
     once: "eenmalige aankoop/huur",
   },
 
+  search: {
+    hint: "Waar ben je naar op zoek?",
+    clear: "Zoekveld leegmaken",
+    back: "Terug",
+    noResults: "Kon geen items vinden...",
+    loading: "Zoeken",
+    tiles: "Genres en thema's",
+    results: "Zoekresultaten",
+  },
+
   consent: {
     title: "Cookie-instellingen",
   },

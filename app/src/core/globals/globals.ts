@@ -119,6 +119,40 @@ export const detailPageFlags: DetailPageFlags = initialDetailPageFlags();
 /** True while an article page about a film or series is open; any article page closing clears it. */
 export const articleHasMainItem = holder(false);
 
+/**
+ * The search tab's view, kept for the whole run: what the field holds and which of the tiles, a
+ * tile's films and series or the results of a typed search it shows.
+ */
+export interface SearchPageValues {
+  searchText: string;
+  /** The delayed search after the last change of the field, while it waits. */
+  debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  showBlocks: boolean;
+  /** The last finished search found something, or a tile was just chosen. */
+  hasResults: boolean;
+  /** A typed search waits for its pause or for its answer. */
+  searching: boolean;
+  /** Counts the typed searches started and abandoned; only the latest one's answer counts. */
+  searchGeneration: number;
+  blockSelected: boolean;
+  selectedBlockTitle: string;
+}
+
+function initialSearchPageValues(): SearchPageValues {
+  return {
+    searchText: "",
+    debounceTimer: undefined,
+    showBlocks: true,
+    hasResults: false,
+    searching: false,
+    searchGeneration: 0,
+    blockSelected: false,
+    selectedBlockTitle: "",
+  };
+}
+
+export const searchPageValues: SearchPageValues = initialSearchPageValues();
+
 /** Puts every process-wide value back to its start (tests only). */
 export function resetGlobals(): void {
   mainIdToOpen.value = [0];
@@ -148,4 +182,6 @@ export function resetGlobals(): void {
   seenOnboardingMainItem.value = false;
   onboardingNotificationsGranted.value = false;
   Object.assign(detailPageFlags, initialDetailPageFlags());
+  clearTimeout(searchPageValues.debounceTimer);
+  Object.assign(searchPageValues, initialSearchPageValues());
 }

@@ -28,6 +28,7 @@ import {
   watchlistItemKey,
   watchlistItemKeyPrefix,
 } from "./userFunctionality";
+import { premiereYear } from "./wholeNumbers";
 
 /** The answer body of a membership question that could not be asked. */
 const NOT_IN_LIST_BODY = "main_item_id_not_in_list";
@@ -201,14 +202,6 @@ export async function checkIfItemInWatchList(mainId: number): Promise<boolean> {
     reportAnswer(failureMessage("Error in checkIfItemInWatchList: ", error), error, answer);
     return false;
   }
-}
-
-/** The year of a premiere given as a whole number, as its decimal text or as an ISO date. */
-function premiereYear(premiere: unknown): number {
-  if (typeof premiere === "number") return Number.isSafeInteger(premiere) ? premiere : -1;
-  if (typeof premiere !== "string") return -1;
-  const digits = /^(\d{1,15})$/.exec(premiere) ?? /^(\d{4})-\d{2}-\d{2}/.exec(premiere);
-  return digits?.[1] === undefined ? -1 : Number(digits[1]);
 }
 
 /** The entry the watchlist button stores for a main item, with the image the button chose. */

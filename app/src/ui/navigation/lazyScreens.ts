@@ -11,6 +11,9 @@ export const OnboardingScreen = lazyScreen(
 export const WatchlistPage = lazyScreen(() =>
   import("../screens/WatchlistPage").then((module) => module.WatchlistPage),
 );
+export const SearchPage = lazyScreen(() =>
+  import("../screens/search/SearchPage").then((module) => module.SearchPage),
+);
 export const MainItemDetailPage = lazyScreen(() =>
   import("../screens/detail/MainItemDetailPage").then((module) => module.MainItemDetailPage),
 );

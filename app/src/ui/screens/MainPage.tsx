@@ -31,7 +31,7 @@ import { classNames } from "../../styles/classNames";
 import { NotificationHelper } from "../flows/notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "../flows/openMainItemOrArticle";
 import { openRegistration } from "../flows/openRegistration";
-import { WatchlistPage } from "../navigation/lazyScreens";
+import { SearchPage, WatchlistPage } from "../navigation/lazyScreens";
 import { useScreenContext } from "../navigation/useScreenContext";
 import styles from "./MainPage.module.css";
 import { FadingBackground } from "./main/FadingBackground";
@@ -185,7 +185,9 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
       <WatchlistPage key="watchlist" inView={currentIndexPage === WATCHLIST_TAB} />
     ) : null,
     <PopcornPage key="popcorn" />,
-    <section key="search" data-page="search" aria-label={copy.main.tabs.search} />,
+    shownTabs.has(SEARCH_TAB) ? (
+      <SearchPage key="search" inView={currentIndexPage === SEARCH_TAB} handle={searchPageKey} />
+    ) : null,
   ];
 
   return (
