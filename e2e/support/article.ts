@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { fingerDrag } from "./finger";
 import { screenNamed } from "./splash";
 
 /** Puts the article `id`, as the service answers it, first in the feed's first page. */
@@ -28,21 +29,8 @@ export function articlePage(page: Page) {
   const scrollView = root.locator("[data-article-scroll]");
   const tips = root.locator("[data-lumora-tips]");
 
-  const finger = async (x: number, y: number, dx: number, dy: number, steps: number) => {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: "touchStart" | "touchMove", at: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: [{ x: x + (dx * at) / steps, y: y + (dy * at) / steps }],
-      });
-    try {
-      await touch("touchStart", 0);
-      for (let step = 1; step <= steps; step++) await touch("touchMove", step);
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    } finally {
-      await cdp.detach();
-    }
-  };
+  const finger = (x: number, y: number, dx: number, dy: number, steps: number) =>
+    fingerDrag(page, { x, y, dx, dy, steps });
 
   return {
     all,

@@ -3,6 +3,7 @@ import { copy } from "../../app/src/core/globals/copy";
 import { openApp } from "./app";
 import { cardStack } from "./cardStack";
 import { consentPage } from "./consent";
+import { fingerDrag } from "./finger";
 import { rememberOnboardingSeen, screenNamed } from "./splash";
 
 /** Starts the app on a device that has seen onboarding, answers consent and waits for the feed. */
@@ -30,11 +31,6 @@ export function detailPage(page: Page) {
   const content = root.locator("[data-dismissible-page-content]");
   const bar = root.locator("[data-supplier-bar]");
   const scrollView = root.locator("[data-detail-scroll]");
-
-  const touch = (type: "touchStart" | "touchMove", x: number, y: number) => ({
-    type,
-    touchPoints: [{ x, y }],
-  });
 
   return {
     root,
@@ -67,19 +63,7 @@ export function detailPage(page: Page) {
     async drag(x: number, y: number, byWidth: number, byHeight: number, steps = 10): Promise<void> {
       const viewport = page.viewportSize() ?? { width: 390, height: 844 };
       const [dx, dy] = [byWidth * viewport.width, byHeight * viewport.height];
-      const cdp = await page.context().newCDPSession(page);
-      try {
-        await cdp.send("Input.dispatchTouchEvent", touch("touchStart", x, y));
-        for (let step = 1; step <= steps; step++) {
-          await cdp.send(
-            "Input.dispatchTouchEvent",
-            touch("touchMove", x + (dx * step) / steps, y + (dy * step) / steps),
-          );
-        }
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      } finally {
-        await cdp.detach();
-      }
+      await fingerDrag(page, { x, y, dx, dy, steps });
     },
     async expandBar(): Promise<void> {
       await bar.getByRole("button", { name: copy.supplierBar.streamNow }).first().tap();

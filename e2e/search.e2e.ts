@@ -1,0 +1,63 @@
+import { expect, test } from "@playwright/test";
+import { copy } from "../app/src/core/globals/copy";
+import { openFeed } from "./support/detail";
+import { bottomBar, searchTab } from "./support/search";
+
+test("a typed search lists results, and a swiped result is on the watchlist", async ({ page }) => {
+  await openFeed(page);
+  const search = searchTab(page);
+  await search.open();
+
+  // The tiles scroll under a finger.
+  const tileArea = search.root.locator("[data-search-tiles]");
+  await search.scrollWithFinger(tileArea, 200);
+  await expect.poll(() => search.scrollTop(tileArea)).toBeGreaterThan(0);
+
+  await search.type("ze");
+  await expect(search.rows.first()).toBeVisible();
+  await page.screenshot({ path: "test-results/search-results.png" });
+
+  const row = search.rows.nth(1);
+  const mainId = await row.getAttribute("data-result-row");
+  const title = (await row.locator("[data-result-title]").textContent()) ?? "";
+  await search.swipeRowLeft(row);
+  await expect(page.getByText(copy.watchlist.added(title))).toBeVisible();
+  // The row slides back: search results stay in the list.
+  await expect(row).toBeInViewport();
+
+  // Scrolling the results by finger closes the keyboard.
+  await search.field.tap();
+  await expect.poll(() => search.focused()).toBe(true);
+  await search.scrollWithFinger(search.results);
+  await expect.poll(() => search.scrollTop(search.results)).toBeGreaterThan(50);
+  await expect.poll(() => search.focused()).toBe(false);
+
+  await bottomBar(page).tab(copy.main.tabs.watchlist).tap();
+  await expect(page.locator(`[data-page="watchlist"] [data-result-row="${mainId}"]`)).toBeVisible();
+
+  // The search tab kept its text and results.
+  await bottomBar(page).tab(copy.main.tabs.search).tap();
+  await expect(search.field).toHaveValue("ze");
+  await expect(search.rows.first()).toBeVisible();
+
+  // Tapped again, the active search tab empties the field.
+  await bottomBar(page).tab(copy.main.tabs.search).tap();
+  await expect(search.field).toHaveValue("");
+  await expect(search.tiles.first()).toBeVisible();
+});
+
+test("a tile shows its films and series, and Terug shows the tiles again", async ({ page }) => {
+  await openFeed(page);
+  const search = searchTab(page);
+  await search.open();
+  const tile = search.tiles.first();
+  const title = (await tile.textContent()) ?? "";
+  await tile.tap();
+  await expect(search.root.getByRole("heading", { name: title })).toBeVisible();
+  await expect(search.rows.first()).toBeVisible();
+  await page.screenshot({ path: "test-results/search-tile.png" });
+
+  await search.root.getByRole("button", { name: copy.search.back }).tap();
+  await expect(search.tiles.first()).toBeVisible();
+  await expect(search.field).toBeVisible();
+});
