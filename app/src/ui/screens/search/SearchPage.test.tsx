@@ -11,7 +11,7 @@ import { startLocalService } from "../../../test/localService";
 import { type SentRequest, watchRequests } from "../../../test/serviceTraffic";
 import type { SearchPageHandle } from "../MainPage";
 import { SearchPage } from "./SearchPage";
-import { SEARCH_DEBOUNCE_MS } from "./SearchPageModel";
+import { SEARCH_DEBOUNCE_MS } from "./searchDebounce";
 
 startLocalService();
 

@@ -10,9 +10,8 @@ import {
 } from "../../../core/services/tallibo/talliboFunctions";
 import type { SearchProvider } from "../../../core/stores/SearchProvider";
 import { mainTab, SEARCH_TAB, tabPageView } from "../main/mainTabs";
+import { SEARCH_DEBOUNCE_MS } from "./searchDebounce";
 
-/** A typed search waits this long after the last change of the field. */
-export const SEARCH_DEBOUNCE_MS = 750;
 /** Shorter texts search nothing. */
 const MIN_QUERY_CHARACTERS = 2;
 
