@@ -148,7 +148,7 @@ function ResultsArea({ model }: { model: SearchPageModel }) {
     case "nothingFound":
       return (
         <Centred>
-          <p data-search-nothing-found="" className={styles.nothingFound}>
+          <p role="status" data-search-nothing-found="" className={styles.nothingFound}>
             {copy.search.noResults}
           </p>
         </Centred>
