@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { type BrowserContext, type CDPSession, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/support/chromium";
 import { startLoopbackService } from "../service/src/test/loopbackService";
+import { percentile } from "./percentile";
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 390, height: 844 };
@@ -34,11 +35,6 @@ export interface FrameRecord {
 }
 
 export const median = (values: readonly number[]) => percentile(values, 0.5);
-
-export function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
-}
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 

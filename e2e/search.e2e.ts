@@ -26,8 +26,11 @@ test("a typed search lists results, and a swiped result is on the watchlist", as
   await expect(row).toBeInViewport();
 
   // Scrolling the results by finger closes the keyboard.
-  await search.field.tap();
-  await expect.poll(() => search.focused()).toBe(true);
+  // Chromium may take a tap that follows a swipe at once as the end of that gesture: tap again.
+  await expect(async () => {
+    await search.field.tap();
+    expect(await search.focused()).toBe(true);
+  }).toPass();
   await search.scrollWithFinger(search.results);
   await expect.poll(() => search.scrollTop(search.results)).toBeGreaterThan(50);
   await expect.poll(() => search.focused()).toBe(false);

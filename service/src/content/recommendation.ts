@@ -3,12 +3,7 @@
  * "asset"), the form in which both search results and watchlist rows reach the app.
  */
 
-type ItemJson = Readonly<Record<string, unknown>>;
-
-function textOf(item: ItemJson, key: string): string {
-  const value = item[key];
-  return typeof value === "string" ? value : "";
-}
+import { type ItemJson, textOf } from "./itemJson";
 
 /** A whole number written as text ("5400", "2021"), or null. */
 function wholeNumberOf(value: string): number | null {

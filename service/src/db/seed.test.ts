@@ -1,13 +1,23 @@
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import { lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
 import { MainItem } from "../../../app/src/core/models/MainItem";
 import { setErrorReportSink } from "../../../app/src/core/services/errorReporting";
+import { searchAnswer } from "../content/search";
 import { serviceDir } from "../paths";
 import { fixtureSeedDir } from "../test/seededService";
 import { addTestUser, createTestService } from "../test/testService";
-import { type Db, openDatabase } from "./database";
+import { Db, migrate, openDatabase } from "./database";
 import { SeedError, seedCatalogue } from "./seed";
 
 const CATALOGUE_TABLES = [
@@ -137,6 +147,50 @@ describe("seeding the catalogue", () => {
 
     expect(catalogue(ctx.db)).toEqual(before);
     expect(ctx.db.all("SELECT main_item_id FROM watchlist")).toEqual([{ main_item_id: 105 }]);
+  });
+
+  it("gives a database of an earlier version its search index back, over the new columns", () => {
+    const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const earlierMigrations = join(dir, "migrations");
+    mkdirSync(earlierMigrations);
+    for (const name of ["001_initial.sql", "002_login_throttle.sql"]) {
+      cpSync(join(serviceDir, "src/db/migrations", name), join(earlierMigrations, name));
+    }
+    const file = join(dir, "lumora.db");
+    const earlier = new Db(new Database(file));
+    migrate(earlier, earlierMigrations);
+    // The catalogue as the earlier version stored and indexed it.
+    const items: Rec[] = JSON.parse(readFileSync(join(fixtureSeedDir, "main_items.json"), "utf8"));
+    for (const { popularity, ...item } of items) {
+      earlier.run(
+        "INSERT INTO main_items (id, slug, title, item_type, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
+        [
+          Number(item.id),
+          String(item.slug),
+          String(item.title),
+          String(item.item_type),
+          Number(popularity),
+          JSON.stringify(item),
+        ],
+      );
+      earlier.run(
+        "INSERT INTO main_items_fts (rowid, title, people, description) VALUES (?, ?, '', '')",
+        [Number(item.id), String(item.title)],
+      );
+    }
+    earlier.close();
+
+    const db = openDatabase(file);
+    onTestFinished(() => db.close());
+    seedCatalogue(db, fixtureSeedDir);
+
+    expect(count(db, "main_items_fts")).toBe(items.length);
+    const found = (query: string) =>
+      searchAnswer(db, query)[1]?.recommendations.map((r) => r.asset.mainId);
+    expect(found("nordlys")).toEqual([104]);
+    expect(found("polderkorts")).toEqual([103]);
+    expect(found("trijntje")).toEqual([105]);
   });
 
   it.each([

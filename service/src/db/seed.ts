@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { z } from "zod";
+import { indexForSearch, restoreSearchIndex } from "../content/searchIndex";
 import type { Db } from "./database";
 import {
   type CardRecord,
@@ -169,16 +170,6 @@ function cardItemId(card: Seeded<CardRecord>, itemIds: Set<number>): number | nu
 
 const CARD_KINDS = { 0: "tip", 1: "article", banner: "banner" } as const;
 
-/** Words the search finds an item by, beside its title. */
-function searchText(item: MainItemRecord) {
-  const people = [...(item.actor ?? []), item.director, item.writer];
-  const description = [item.short_description, item.long_description];
-  return {
-    people: people.filter(Boolean).join(" "),
-    description: description.filter(Boolean).join(" "),
-  };
-}
-
 function insertSeed(db: Db, seed: Seed): void {
   const genreIds = new Map(seed.genres.map((g) => [g.record.genre, g.record.id]));
   const supplierIds = new Set(seed.suppliers.map((s) => s.record.id));
@@ -217,14 +208,11 @@ function insertSeed(db: Db, seed: Seed): void {
         supplierId,
       ]);
     }
-    const { people, description } = searchText(record);
-    db.run("INSERT INTO main_items_fts (rowid, title, people, description) VALUES (?, ?, ?, ?)", [
-      id,
-      record.title,
-      people,
-      description,
-    ]);
   }
+  indexForSearch(
+    db,
+    seed.mainItems.map((item) => item.record),
+  );
   seed.cards.forEach((card, position) => {
     db.run(
       "INSERT INTO cards (id, kind, main_item_id, position, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
@@ -269,11 +257,15 @@ function insertSeed(db: Db, seed: Seed): void {
 
 /**
  * Fills an empty catalogue from the seed folder, all of it or (on a bad seed) nothing. A catalogue
- * that is there already stays as it is, so the user data that refers to it stays valid.
+ * that is there already stays as it is, so the user data that refers to it stays valid; only its
+ * search index is filled again when a migration rebuilt it.
  */
 export function seedCatalogue(db: Db, seedDir: string): void {
   const hasCatalogue = () => db.first("SELECT 1 FROM main_items LIMIT 1") !== undefined;
-  if (hasCatalogue()) return;
+  if (hasCatalogue()) {
+    restoreSearchIndex(db);
+    return;
+  }
   const seed = readSeed(seedDir);
   db.transaction(() => {
     if (!hasCatalogue()) insertSeed(db, seed);

@@ -51,6 +51,7 @@ export const mainItemRecord = z.looseObject({
   streaming_identifier: decimalText.nullish(),
   slug: text.min(1),
   title: text.min(1),
+  title_canonical: optionalText,
   item_type: z.enum(["film", "serie"]),
   image: optionalText,
   short_description: optionalText,

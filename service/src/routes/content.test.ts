@@ -16,9 +16,11 @@ import {
   type ErrorReport,
   setErrorReportSink,
 } from "../../../app/src/core/services/errorReporting";
-import { MAX_SEARCH_RESULTS } from "../content/search";
+import { MAX_QUERY_WORDS, MAX_SEARCH_RESULTS, queryWords } from "../content/search";
+import { MAX_CORRECTIONS_PER_WORD } from "../content/searchCorrections";
 import type { ServiceContext } from "../context";
 import { errorCopy } from "../copy";
+import { insertMainItem } from "../test/catalogueRows";
 import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
 import { createSeededService } from "../test/seededService";
 import { addTestUser, bearer } from "../test/testService";
@@ -335,13 +337,29 @@ describe("search", () => {
   });
 
   it.each([
+    ["a whole title", "polderkoorts", [103]],
     ["the start of a title", "polder", [103]],
+    ["the first letters of a title", "zeew", [106]],
     ["a title without its accents", "amelie", [101]],
     ["a title in capitals with accents", "AMÉLIE", [101]],
+    ["a word without its accent", "cafe", [107]],
     ["an accent written as a separate mark", "cafe\u0301", [107]],
     ["every word, in any order", "wereld café", [107]],
     ["title matches before description matches", "amstel", [101, 107]],
+    ["a title with a letter missing", "polderkorts", [103]],
+    ["a title with a letter too many", "poldderkoorts", [103]],
+    ["a title with a wrong letter", "polderkaorts", [103]],
+    ["a title with two letters swapped", "poldrekoorts", [103]],
+    ["a word with a typing error among correct ones", "wreeld café", [107]],
+    // "langs" of 104 is one letter from "langsk", and would match better than "langskomt" of 107.
+    ["the start of a word before a word one typing error from it", "langsk", [107, 104]],
+    ["nothing corrected in a word of four letters", "kaed", []],
+    ["nothing for two typing errors", "poldrekorts", []],
+    ["an original title", "nordlys", [104]],
+    ["an actor", "trijntje", [105]],
     ["a director, the more popular item first", "hoekstra", [104, 107]],
+    ["a genre", "thriller", [106, 102]],
+    ["a second genre, after the items it is the first genre of", "komedie", [101, 103]],
     ["words that are no item", "paddenstoel", []],
   ])("finds %s", async (_, query, expected) => {
     const { app } = createSeededService();
@@ -362,6 +380,9 @@ describe("search", () => {
     ["emoji, scripts and full-width letters", "🎬 ß 東京 ｐｏｌｄｅｒ"],
     ["2000 characters", "x".repeat(2000)],
     ["300 words", "polder ".repeat(300)],
+    ["300 words, each one typing error from a title", "polderkorts ".repeat(300)],
+    ["300 different long words", Array.from({ length: 300 }, (_, i) => `sterren${i}`).join(" ")],
+    ["a typing error next to operators", 'poldrekoorts" OR * NEAR('],
     ["a single blank", " "],
     ["a control character and a lone accent", "\u0000\u0301"],
   ])("answers a query of %s with two elements", async (_, query) => {
@@ -387,20 +408,24 @@ describe("search", () => {
     },
   );
 
-  it("answers at most a fixed number of results", async () => {
+  it("answers at most a fixed number of results, found as typed or corrected", async () => {
     const { app, ctx } = createSeededService();
     for (let id = 200; id < 200 + MAX_SEARCH_RESULTS + 5; id++) {
-      const data = { id: String(id), metadata_id: String(id), title: `Testfilm ${id}` };
-      ctx.db.run(
-        "INSERT INTO main_items (id, slug, title, item_type, data) VALUES (?, ?, ?, 'film', ?)",
-        [id, `testfilm-${id}`, data.title, JSON.stringify(data)],
-      );
-      ctx.db.run(
-        "INSERT INTO main_items_fts (rowid, title, people, description) VALUES (?, ?, '', '')",
-        [id, data.title],
-      );
+      insertMainItem(ctx.db, { id, title: `Testfilm ${id}` });
     }
     expect(await search(app, "testfilm")).toHaveLength(MAX_SEARCH_RESULTS);
+    expect(await search(app, "tsetfilm")).toHaveLength(MAX_SEARCH_RESULTS);
+  });
+
+  it("bounds the words of a query and the corrections of each word", () => {
+    const { ctx } = createSeededService();
+    // A title of words that are all one letter apart.
+    const letters = [..."abcdefghijklmnopqrstuvwxyz"];
+    insertMainItem(ctx.db, { id: 300, title: letters.map((letter) => `ka${letter}rt`).join(" ") });
+    const query = Array.from({ length: 300 }, (_, i) => `ka${letters[i % 26]}rt`).join(" ");
+    const words = queryWords(ctx.db, query);
+    expect(words).toHaveLength(MAX_QUERY_WORDS);
+    for (const word of words) expect(word.corrections).toHaveLength(MAX_CORRECTIONS_PER_WORD);
   });
 });
 

@@ -1,6 +1,10 @@
+import { indexForSearch } from "../content/searchIndex";
 import type { Db } from "../db/database";
 
-/** A film or series row with its item JSON as the app reads it; `data` adds or replaces keys. */
+/**
+ * A film or series row with its item JSON as the app reads it, indexed for search as the seed
+ * indexes its items; `data` adds or replaces keys.
+ */
 export function insertMainItem(
   db: Db,
   item: { id: number; title: string; itemType?: "film" | "serie"; data?: Record<string, unknown> },
@@ -39,6 +43,7 @@ export function insertMainItem(
     itemType,
     JSON.stringify(data),
   ]);
+  indexForSearch(db, [data]);
 }
 
 /** A streaming service of the catalogue, listed at `position`. */
