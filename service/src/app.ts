@@ -17,7 +17,7 @@ import { userDataRoutes } from "./routes/userData";
 const MAX_BODY_BYTES = 64 * 1024;
 
 /** Paths that belong to the service itself; every other page address is the app's. */
-const SERVICE_PATHS = /^\/(api|images|embed|consent|reset-password)(\/|$)/;
+const SERVICE_PATHS = /^\/(api|images|embed|consent|reset-password|activate-account)(\/|$)/;
 
 /** Builds the whole service from its context: the content and account routes, then the app. */
 export function createApp(ctx: ServiceContext): Hono<AppEnv> {

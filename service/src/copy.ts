@@ -25,12 +25,16 @@ export const errorCopy = {
     "De toestemmingspagina is nog niet gebouwd. Voer eerst 'npm run build' uit en start de service opnieuw.",
 } as const;
 
+const tryAgainIn = (minutes: number) =>
+  `Probeer het over ${minutes} ${minutes === 1 ? "minuut" : "minuten"} opnieuw.`;
+
 /** Log-in, registration, sessions and the request for a reset link. */
 export const accountCopy = {
   wrongCredentials: "De ingevoerde inloggegevens zijn onjuist.",
   sessionEnded: "Je sessie is verlopen. Log opnieuw in.",
-  tooManyLogins: (minutes: number) =>
-    `Te veel mislukte inlogpogingen. Probeer het over ${minutes} ${minutes === 1 ? "minuut" : "minuten"} opnieuw.`,
+  tooManyLogins: (minutes: number) => `Te veel mislukte inlogpogingen. ${tryAgainIn(minutes)}`,
+  tooManyRegistrations: (minutes: number) =>
+    `Er zijn vanaf dit netwerk te veel accounts aangemaakt. ${tryAgainIn(minutes)}`,
   accountExists: "Er bestaat al een account met dit e-mailadres. Log in.",
   resetMailOnItsWay: "Als er een account met dit e-mailadres bestaat, is er een mail onderweg.",
   requiredFields:
@@ -70,23 +74,39 @@ export const resetPageCopy = {
     "De link is verlopen of al gebruikt. Vraag in de Lumora-app via ‘Wachtwoord vergeten?’ een nieuwe link aan; die werkt een uur lang.",
 } as const;
 
-/** Mails: the one with the reset link, and the header lines of a mail in the outbox. */
+/** The pages that the link in the activation mail opens. */
+export const activationPageCopy = {
+  doneTitle: "Je account is geactiveerd",
+  doneText: "Je e-mailadres is bevestigd. Veel kijkplezier met Lumora!",
+  invalidTitle: "Deze link werkt niet meer",
+  invalidText:
+    "De link is verlopen of al gebruikt. Heb je je account al geactiveerd? Dan hoef je niets meer te doen.",
+} as const;
+
+/** A mail to the account holder: a greeting, the paragraphs, and the sign-off. */
+const letter = (accountName: string, ...paragraphs: string[]) =>
+  [`Hoi ${accountName},`, ...paragraphs, "Groeten van Lumora"].join("\n\n");
+
+/** Mails: the ones with the reset and activation links, and the header lines in the outbox. */
 export const mailCopy = {
   toHeader: "Aan",
   subjectHeader: "Onderwerp",
   resetSubject: "Kies een nieuw wachtwoord voor Lumora",
   resetBody: (accountName: string, link: string) =>
-    [
-      `Hoi ${accountName},`,
-      "",
+    letter(
+      accountName,
       "Je hebt gevraagd om een nieuw wachtwoord voor je Lumora-account. Via deze link kies je er een; de link werkt een uur lang en één keer:",
-      "",
       link,
-      "",
       "Heb je dit niet zelf gevraagd? Dan kun je deze mail negeren: je wachtwoord blijft zoals het is.",
-      "",
-      "Groeten van Lumora",
-    ].join("\n"),
+    ),
+  activationSubject: "Activeer je Lumora-account",
+  activationBody: (accountName: string, link: string) =>
+    letter(
+      accountName,
+      "Welkom bij Lumora! Klik op deze link om je account te activeren; de link werkt een week lang:",
+      link,
+      "Heb je geen Lumora-account aangemaakt? Dan kun je deze mail negeren.",
+    ),
 } as const;
 
 /** What the consent page's script writes; its fixed texts are in its index.html. */

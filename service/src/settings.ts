@@ -18,6 +18,8 @@ export interface ServiceSettings {
   loginAttemptsPerAccount: number;
   loginAttemptsPerClient: number;
   loginWindowSeconds: number;
+  /** Registrations allowed per client address within the same window. */
+  registrationsPerClient: number;
 }
 
 function wholeNumber(
@@ -47,5 +49,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     loginAttemptsPerAccount: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_ACCOUNT", 10, 1),
     loginAttemptsPerClient: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_CLIENT", 30, 1),
     loginWindowSeconds: wholeNumber(env, "LUMORA_LOGIN_WINDOW", 15 * 60, 1),
+    registrationsPerClient: wholeNumber(env, "LUMORA_REGISTRATIONS_PER_CLIENT", 10, 1),
   };
 }

@@ -57,6 +57,17 @@ function blockedFor(ctx: ServiceContext, key: string, limit: number, since: numb
   return Math.max(1, Math.ceil(((freeing?.failed_at ?? since) + windowMs - ctx.now()) / 1000));
 }
 
+/** Forgets what happened before the window: nothing older counts any more. */
+function pruneBefore(ctx: ServiceContext, since: number): void {
+  ctx.db.run("DELETE FROM login_failures WHERE failed_at <= ?", [since]);
+}
+
+/** Writes down one attempt under the key; its row number lets it be taken back. */
+function writeDown(ctx: ServiceContext, key: string, now: number): number | bigint {
+  return ctx.db.run("INSERT INTO login_failures (key, failed_at) VALUES (?, ?)", [key, now])
+    .lastInsertRowid;
+}
+
 /**
  * Decides whether a log-in for this address from this client may go ahead. An allowed attempt is
  * written down as a failure before the password is checked, so that parallel guesses cannot all
@@ -73,17 +84,14 @@ export function startLoginAttempt(
   return db.transaction((): ThrottleVerdict => {
     const now = ctx.now();
     const since = now - settings.loginWindowSeconds * 1000;
-    db.run("DELETE FROM login_failures WHERE failed_at <= ?", [since]);
+    pruneBefore(ctx, since);
     const retryAfterSeconds = Math.max(
       blockedFor(ctx, accountKey, settings.loginAttemptsPerAccount, since),
       blockedFor(ctx, clientKey, settings.loginAttemptsPerClient, since),
     );
     if (retryAfterSeconds > 0) return { allowed: false, retryAfterSeconds };
-    const record = (key: string) =>
-      db.run("INSERT INTO login_failures (key, failed_at) VALUES (?, ?)", [key, now])
-        .lastInsertRowid;
-    record(accountKey);
-    const clientRow = record(clientKey);
+    writeDown(ctx, accountKey, now);
+    const clientRow = writeDown(ctx, clientKey, now);
     return {
       allowed: true,
       attempt: {
@@ -95,6 +103,23 @@ export function startLoginAttempt(
           }),
       },
     };
+  });
+}
+
+/**
+ * Seconds this client must wait before it may register another account, or 0: then this
+ * registration is counted at once, so that parallel ones cannot all slip through. Registrations
+ * are kept beside the failed log-ins, under their own key, and pass with the same window.
+ */
+export function admitRegistration(ctx: ServiceContext, client: string): number {
+  const key = hashToken(`registration:${client}`);
+  return ctx.db.transaction(() => {
+    const now = ctx.now();
+    const since = now - ctx.settings.loginWindowSeconds * 1000;
+    pruneBefore(ctx, since);
+    const retryAfterSeconds = blockedFor(ctx, key, ctx.settings.registrationsPerClient, since);
+    if (retryAfterSeconds === 0) writeDown(ctx, key, now);
+    return retryAfterSeconds;
   });
 }
 

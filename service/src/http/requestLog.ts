@@ -3,11 +3,12 @@ import type { AppEnv } from "../context";
 import type { Logger } from "../log/logger";
 
 /**
- * Parts of a path that carry something of the user's: the reset link's token, what they
+ * Parts of a path that carry something of the user's: the mailed links' tokens, what they
  * searched for. The rest of the path stays, as it tells what was asked for.
  */
 const PRIVATE_PARTS: readonly [RegExp, string][] = [
   [/^\/reset-password\/[^/]+/, "/reset-password/:token"],
+  [/^\/activate-account\/[^/]+/, "/activate-account/:token"],
   [/^\/api\/search\/[^/]+/, "/api/search/:query"],
 ];
 /** An e-mail address typed into any other part of a path. */

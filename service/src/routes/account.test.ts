@@ -1,11 +1,30 @@
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
+import { createApp } from "../app";
+import { hashPassword } from "../auth/passwords";
 import { REFRESH_REUSE_GRACE_MS } from "../auth/sessions";
-import { accountCopy, resetPageCopy } from "../copy";
+import type { ServiceContext } from "../context";
+import { accountCopy, activationPageCopy, mailCopy, resetPageCopy } from "../copy";
+import { Db, migrate, openDatabase } from "../db/database";
+import { memoryLogger } from "../log/logger";
+import { serviceDir } from "../paths";
+import { readSettings } from "../settings";
+import { insertMainItem } from "../test/catalogueRows";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
 type App = ReturnType<typeof createTestService>["app"];
+type Ctx = ReturnType<typeof createTestService>["ctx"];
 
 const KIJKER = {
   accountName: "Kijker",
@@ -35,9 +54,9 @@ function postJson(app: App, path: string, body: unknown, init: RequestInit = {},
 }
 
 /** The app sends its registration as JSON bytes without any Content-Type header. */
-function register(app: App, details: Record<string, unknown> = {}) {
+function register(app: App, details: Record<string, unknown> = {}, env?: object) {
   const body = new TextEncoder().encode(JSON.stringify({ ...KIJKER, ...details }));
-  return app.request("/api/account/register", { method: "POST", body });
+  return app.request("/api/account/register", { method: "POST", body }, env);
 }
 
 function logIn(app: App, username = KIJKER.email, password = KIJKER.password, env?: object) {
@@ -114,7 +133,13 @@ describe("the account life cycle", () => {
     expect(removed.status).toBe(200);
     expect((await me(app, fourth.token)).status).toBe(401);
     expect((await logIn(app)).status).toBe(401);
-    for (const table of ["users", "sessions", "access_tokens", "refresh_tokens"]) {
+    for (const table of [
+      "users",
+      "sessions",
+      "access_tokens",
+      "refresh_tokens",
+      "account_activations",
+    ]) {
       expect(ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
     }
     expect(ctx.db.first("SELECT user_id FROM push_tokens")).toEqual({ user_id: null });
@@ -242,6 +267,42 @@ describe("registration", () => {
     expect(await again.json()).toEqual({ success: false, message: accountCopy.accountExists });
     await tokensOf(await logIn(app));
   });
+
+  it("throttles registrations per client address, answering as the app reads it", async () => {
+    const { app, ctx, advance } = createTestService({
+      registrationsPerClient: 2,
+      loginWindowSeconds: 60,
+    });
+    const from = (client: string, email: string, details = {}) =>
+      register(app, { ...address(email), ...details }, fromAddress(client));
+    // A form the app would not send counts for nothing; an address already taken does count.
+    expect((await from("203.0.113.5", "a@example.nl", { password: "kort" })).status).toBe(400);
+    expect((await from("203.0.113.5", "a@example.nl")).status).toBe(201);
+    expect((await from("203.0.113.5", "a@example.nl")).status).toBe(409);
+
+    const refused = await from("203.0.113.5", "b@example.nl");
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("Retry-After")).toBe("60");
+    expect(await refused.json()).toEqual({
+      success: false,
+      message: accountCopy.tooManyRegistrations(1),
+    });
+    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 1 });
+    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 1 });
+
+    expect((await from("198.51.100.7", "b@example.nl")).status).toBe(201);
+    advance(60_000);
+    expect((await from("203.0.113.5", "c@example.nl")).status).toBe(201);
+  });
+
+  it("lets no more registrations through than allowed when they all arrive at once", async () => {
+    const { app } = createTestService({ registrationsPerClient: 3 });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => register(app, address(`kijker${i}@example.nl`))),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([201, 201, 201, 429, 429, 429, 429, 429]);
+  });
 });
 
 describe("log-in", () => {
@@ -329,24 +390,38 @@ describe("log-in", () => {
   });
 });
 
-describe("password reset", () => {
-  const outboxFiles = (dataDir: string) => {
-    const folder = join(dataDir, "outbox");
-    return existsSync(folder) ? readdirSync(folder) : [];
-  };
-  const requestReset = (app: App, email: string) => postJson(app, "/reset-password", { email });
-  const linkIn = (body: string) => {
-    const match = /http:\/\/localhost:\d+(\/reset-password\/([\w-]+))/.exec(body);
-    expect(match).not.toBeNull();
-    return { path: match?.[1] ?? "", token: match?.[2] ?? "" };
-  };
-  const choose = (app: App, path: string, password: string, repeat = password) =>
-    app.request(path, {
-      method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ password, password_repeat: repeat }).toString(),
-    });
+function outboxFiles(dataDir: string) {
+  const folder = join(dataDir, "outbox");
+  return existsSync(folder) ? readdirSync(folder) : [];
+}
 
+/** The body of the mail that went out last. */
+function lastMail(ctx: Ctx): string {
+  return ctx.db.first<{ body: string }>("SELECT body FROM outbox ORDER BY id DESC")?.body ?? "";
+}
+
+/** The path and token of the link to `page` in a mail, which leads to this service. */
+function linkIn(body: string, page: "reset-password" | "activate-account" = "reset-password") {
+  const match = new RegExp(`http://localhost:\\d+(/${page}/([\\w-]+))`).exec(body);
+  expect(match).not.toBeNull();
+  return { path: match?.[1] ?? "", token: match?.[2] ?? "" };
+}
+
+const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
+
+function requestReset(app: App, email: string) {
+  return postJson(app, "/reset-password", { email });
+}
+
+function choose(app: App, path: string, password: string, repeat = password) {
+  return app.request(path, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ password, password_repeat: repeat }).toString(),
+  });
+}
+
+describe("password reset", () => {
   it("answers the same whether or not the address has an account, and mails only an account", async () => {
     const { app, ctx } = createTestService();
     addTestUser(ctx, "kijker@example.nl");
@@ -386,7 +461,7 @@ describe("password reset", () => {
     await register(app);
     const session = await tokensOf(await logIn(app));
     await requestReset(app, KIJKER.email);
-    const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
+    const { path } = linkIn(lastMail(ctx));
 
     const form = await app.request(path);
     expect(form.status).toBe(200);
@@ -426,7 +501,9 @@ describe("password reset", () => {
     addTestUser(ctx, "kijker@example.nl");
     await requestReset(app, "kijker@example.nl");
     const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
-    advance(60 * 60 * 1000);
+    advance(60 * 60 * 1000 - 1);
+    expect((await app.request(path)).status).toBe(200);
+    advance(1);
     expect((await app.request(path)).status).toBe(410);
     expect((await choose(app, path, "Nieuw!2027")).status).toBe(410);
   });
@@ -445,6 +522,236 @@ describe("password reset", () => {
     const response = await app.request("/reset-password/%3Cscript%3Ealert(1)%3C%2Fscript%3E");
     expect(response.status).toBe(410);
     expect(await response.text()).not.toContain("<script");
+  });
+
+  it("ends every session of the account and no other, and takes the link as proof of the address", async () => {
+    const { app, ctx } = createTestService();
+    await register(app);
+    const sessions = [await tokensOf(await logIn(app)), await tokensOf(await logIn(app))];
+    const other = addTestUser(ctx, "ander@example.nl");
+    await requestReset(app, KIJKER.email);
+    expect((await choose(app, linkIn(lastMail(ctx)).path, "Nieuw!2027")).status).toBe(200);
+
+    for (const session of sessions) {
+      expect((await me(app, session.token)).status).toBe(401);
+      expect((await refresh(app, session)).status).toBe(401);
+    }
+    expect((await me(app, other.token)).status).toBe(200);
+    await tokensOf(await refresh(app, other));
+    expect(
+      ctx.db.first("SELECT email_confirmed_at FROM users WHERE email = ?", [KIJKER.email]),
+    ).toEqual({ email_confirmed_at: ctx.now() });
+  });
+
+  const { passwordRules } = accountCopy;
+  it.each([
+    ["seven characters", "Abcde1!", "Abcde1!", passwordRules.length],
+    ["no digit", "Abcdefgh!", "Abcdefgh!", passwordRules.digit],
+    ["no special character", "Abcdefg12", "Abcdefg12", passwordRules.special],
+    ["no capital", "abcdefg1!", "abcdefg1!", passwordRules.capital],
+    ["an empty form", "", "", resetPageCopy.fillInTwice],
+    ["two different passwords", "Nieuw!2027", "Nieuw!2028", resetPageCopy.passwordsDiffer],
+    [
+      "a password too long",
+      `Aa1!${"x".repeat(253)}`,
+      `Aa1!${"x".repeat(253)}`,
+      accountCopy.passwordTooLong,
+    ],
+  ])(
+    "refuses %s with that one rule, echoes nothing typed and keeps the link",
+    async (_, password, repeat, rule) => {
+      const { app, ctx } = createTestService();
+      addTestUser(ctx, KIJKER.email);
+      await requestReset(app, KIJKER.email);
+      const { path } = linkIn(lastMail(ctx));
+
+      const refused = await choose(app, path, password, repeat);
+      expect(refused.status).toBe(400);
+      const html = await refused.text();
+      expect(/<ul class="problem" role="alert">(.*?)<\/ul>/.exec(html)?.[1]).toBe(
+        `<li>${rule}</li>`,
+      );
+      for (const typed of [password, repeat].filter((text) => text !== "")) {
+        expect(html).not.toContain(typed);
+      }
+      expect(html).not.toMatch(/type="password"[^>]*value=/);
+      expect((await app.request(path)).status).toBe(200);
+    },
+  );
+});
+
+describe("account activation", () => {
+  const WEEK = 7 * 24 * 60 * 60 * 1000;
+  const confirmedAt = (ctx: Ctx) =>
+    ctx.db.first<{ email_confirmed_at: number | null }>(
+      "SELECT email_confirmed_at FROM users WHERE email = ?",
+      [KIJKER.email],
+    )?.email_confirmed_at;
+  const styleOf = (html: string) => /<style>([\s\S]*?)<\/style>/.exec(html)?.[1];
+
+  it("mails a new account a link that confirms its address once, keeping only the token's hash", async () => {
+    const { app, ctx, advance } = createTestService();
+    await register(app);
+    expect((await register(app)).status).toBe(409);
+    const mails = ctx.db.all<{ recipient: string; subject: string; body: string }>(
+      "SELECT recipient, subject, body FROM outbox",
+    );
+    expect(mails).toEqual([
+      {
+        recipient: KIJKER.email,
+        subject: mailCopy.activationSubject,
+        body: expect.stringContaining("Hoi Kijker,"),
+      },
+    ]);
+    const { path, token } = linkIn(mails[0]?.body ?? "", "activate-account");
+    const files = outboxFiles(ctx.settings.dataDir);
+    expect(files).toHaveLength(1);
+    expect(readFileSync(join(ctx.settings.dataDir, "outbox", files[0] ?? ""), "utf8")).toContain(
+      path,
+    );
+    expect(ctx.db.all("SELECT token_hash FROM account_activations")).toEqual([
+      { token_hash: sha256(token) },
+    ]);
+    expect(confirmedAt(ctx)).toBeNull();
+
+    advance(WEEK - 1);
+    const opened = await app.request(path);
+    expect(opened.status).toBe(200);
+    expect(opened.headers.get("Cache-Control")).toBe("no-store");
+    expect(opened.headers.get("Referrer-Policy")).toBe("no-referrer");
+    const html = await opened.text();
+    expect(html).toContain(activationPageCopy.doneTitle);
+    expect(confirmedAt(ctx)).toBe(ctx.now());
+    // The look of the reset pages, under the same policy.
+    const resetPage = await app.request(`/reset-password/${"x".repeat(43)}`);
+    expect(styleOf(html)).toBe(styleOf(await resetPage.text()));
+    expect(opened.headers.get("Content-Security-Policy")).toBe(
+      resetPage.headers.get("Content-Security-Policy"),
+    );
+
+    const again = await app.request(path);
+    expect(again.status).toBe(410);
+    expect(await again.text()).toContain(activationPageCopy.invalidText);
+  });
+
+  it.each([
+    ["an unknown token", 0, () => `/activate-account/${"x".repeat(43)}`],
+    ["made-up text", 0, () => "/activate-account/%3Cscript%3Ealert(1)%3C%2Fscript%3E"],
+    ["a link a week old", WEEK, (path: string) => path],
+    ["a reset link's token", 0, (_: string, reset: string) => `/activate-account/${reset}`],
+  ])("answers %s with the dead-link page in Dutch and confirms nothing", async (_, age, pathOf) => {
+    const { app, ctx, advance } = createTestService();
+    await register(app);
+    const { path } = linkIn(lastMail(ctx), "activate-account");
+    await requestReset(app, KIJKER.email);
+    const { token: resetToken } = linkIn(lastMail(ctx));
+    advance(age);
+
+    const response = await app.request(pathOf(path, resetToken));
+    expect(response.status).toBe(410);
+    const html = await response.text();
+    expect(html).toContain(activationPageCopy.invalidTitle);
+    expect(html).toContain(activationPageCopy.invalidText);
+    expect(html).not.toContain("<script");
+    expect(confirmedAt(ctx)).toBeNull();
+  });
+
+  it("leaves an account that is never activated working as before", async () => {
+    const { app, ctx } = createTestService({}, ({ db }) =>
+      insertMainItem(db, { id: 1, title: "De Storm" }),
+    );
+    await register(app);
+    const session = await tokensOf(await logIn(app));
+    expect((await me(app, session.token)).status).toBe(200);
+    const kept = await app.request("/api/kijklijst/item/1", {
+      method: "POST",
+      headers: bearer(session.token),
+    });
+    expect(kept.status).toBe(200);
+    const list = await app.request("/api/kijklijst/items", { headers: bearer(session.token) });
+    expect(await list.json()).toEqual([
+      expect.objectContaining({ asset: expect.objectContaining({ mainId: 1 }) }),
+    ]);
+    await tokensOf(await refresh(app, session));
+    expect(confirmedAt(ctx)).toBeNull();
+  });
+
+  it("takes over a database of the version before, whose accounts log in unconfirmed", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
+    const earlierMigrations = join(dir, "migrations");
+    mkdirSync(earlierMigrations);
+    for (const name of ["001_initial.sql", "002_login_throttle.sql", "003_search_index.sql"]) {
+      cpSync(join(serviceDir, "src/db/migrations", name), join(earlierMigrations, name));
+    }
+    const file = join(dir, "lumora.db");
+    const earlier = new Db(new Database(file));
+    migrate(earlier, earlierMigrations);
+    earlier.run(
+      "INSERT INTO users (email, account_name, password_hash, created_at) VALUES (?, 'Kijker', ?, 0)",
+      [KIJKER.email, await hashPassword(KIJKER.password)],
+    );
+    earlier.close();
+
+    const db = openDatabase(file);
+    onTestFinished(() => {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    const settings = { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist") };
+    const ctx: ServiceContext = { db, settings, now: Date.now, log: memoryLogger() };
+    const app = createApp(ctx);
+
+    await tokensOf(await logIn(app));
+    expect(confirmedAt(ctx)).toBeNull();
+    expect(
+      (await register(app, { email: "nieuw@example.nl", username: "nieuw@example.nl" })).status,
+    ).toBe(201);
+    expect((await app.request(linkIn(lastMail(ctx), "activate-account").path)).status).toBe(200);
+  });
+});
+
+describe("the log", () => {
+  it("holds no address, password or token through an account's whole life", async () => {
+    const { app, ctx, logs } = createTestService();
+    const email = "geheim.adres@example.nl";
+    const [password, newPassword, wrong, mistyped] = [
+      "Popcorn!2026",
+      "Nieuw!2027",
+      "Fout!123",
+      "Nieuw!2028",
+    ];
+    await register(app, { email, username: email, password });
+    const activation = linkIn(lastMail(ctx), "activate-account");
+    await app.request(activation.path);
+    const first = await tokensOf(await logIn(app, email, password));
+    await logIn(app, email, wrong);
+    await requestReset(app, email);
+    const reset = linkIn(lastMail(ctx));
+    await app.request(reset.path);
+    await choose(app, reset.path, newPassword, mistyped);
+    await choose(app, reset.path, newPassword);
+    const second = await tokensOf(await logIn(app, email, newPassword));
+    const renewed = await tokensOf(await refresh(app, second));
+    await me(app, renewed.token);
+
+    expect(logs.map((record) => record.path)).toEqual([
+      "/api/account/register",
+      "/activate-account/:token",
+      "/api/login",
+      "/api/login",
+      "/reset-password",
+      "/reset-password/:token",
+      "/reset-password/:token",
+      "/reset-password/:token",
+      "/api/login",
+      "/api/token/refresh",
+      "/api/account/me",
+    ]);
+    const written = JSON.stringify(logs);
+    const secrets = [email, "geheim.adres", password, newPassword, wrong, mistyped];
+    for (const pair of [first, second, renewed]) secrets.push(pair.token, pair.refresh_token);
+    secrets.push(activation.token, reset.token);
+    for (const secret of secrets) expect(written).not.toContain(secret);
   });
 });
 

@@ -1,5 +1,6 @@
 import { type Context, Hono } from "hono";
 import { z } from "zod";
+import { activateAccount, sendActivationMail } from "../auth/accountActivation";
 import {
   emailIsAcceptable,
   MAX_EMAIL_LENGTH,
@@ -8,14 +9,12 @@ import {
   passwordProblems,
   registrationSchema,
 } from "../auth/accountRules";
-import {
-  completePasswordReset,
-  requestPasswordReset,
-  resetTokenOwner,
-} from "../auth/passwordReset";
+import { linkPageAnswer, messagePage } from "../auth/linkPage";
+import { linkTokenOwner } from "../auth/mailedLinks";
+import { completePasswordReset, requestPasswordReset } from "../auth/passwordReset";
 import { hashPassword, needsRehash, verifyPassword } from "../auth/passwords";
 import { requireUser } from "../auth/requireUser";
-import { RESET_PAGE_CSP, resetDonePage, resetFormPage, resetInvalidPage } from "../auth/resetPage";
+import { resetDonePage, resetFormPage, resetInvalidPage } from "../auth/resetPage";
 import {
   bearerToken,
   revokeSessionOfRefreshToken,
@@ -23,9 +22,9 @@ import {
   startSession,
   userForAccessToken,
 } from "../auth/sessions";
-import { clientAddress, startLoginAttempt } from "../auth/throttle";
+import { admitRegistration, clientAddress, startLoginAttempt } from "../auth/throttle";
 import type { AppEnv, ServiceContext } from "../context";
-import { accountCopy, resetPageCopy } from "../copy";
+import { accountCopy, activationPageCopy, resetPageCopy } from "../copy";
 import { ApiError, errorBody } from "../http/errors";
 import { jsonBody } from "../http/validation";
 
@@ -62,21 +61,21 @@ const pushTokenSchema = z.object({
   token: z.string().min(1).max(4096),
   device: z.string().min(1).max(256),
 });
-const resetTokenForm = /^[A-Za-z0-9_-]{43}$/;
 
-/** Log-in, registration, tokens, the account itself, password reset and push tokens. */
+/** Log-in, registration and activation, tokens, the account itself, password reset, push tokens. */
 export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
+  /** Where the mailed links lead: this service, as the developer's browser reaches it. */
+  const linkBase = `http://localhost:${ctx.settings.port}`;
 
   routes.post("/api/login", async (c) => {
     const { username, password } = await jsonBody(c, loginSchema);
     const email = normaliseEmail(username);
     const verdict = startLoginAttempt(ctx, email, clientAddress(c));
     if (!verdict.allowed) {
-      const minutes = Math.ceil(verdict.retryAfterSeconds / 60);
-      return c.json(errorBody(accountCopy.tooManyLogins(minutes)), 429, {
-        "Retry-After": String(verdict.retryAfterSeconds),
-      });
+      const { retryAfterSeconds } = verdict;
+      const message = accountCopy.tooManyLogins(wholeMinutes(retryAfterSeconds));
+      return tooMany(c, errorBody(message), retryAfterSeconds);
     }
     const user = ctx.db.first<{ id: number; password_hash: string }>(
       "SELECT id, password_hash FROM users WHERE email = ?",
@@ -101,14 +100,26 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (!form.success) {
       return c.json({ success: false, message: form.error.issues[0]?.message ?? "" }, 400);
     }
+    // Counted before the address is looked up, so that it cannot be used to probe for accounts.
+    const retryAfterSeconds = admitRegistration(ctx, clientAddress(c));
+    if (retryAfterSeconds > 0) {
+      const message = accountCopy.tooManyRegistrations(wholeMinutes(retryAfterSeconds));
+      return tooMany(c, { success: false, message }, retryAfterSeconds);
+    }
     const { accountName, email, password, gender, age } = form.data;
     const passwordHash = await hashPassword(password);
-    const created = ctx.db.run(
-      `INSERT INTO users (email, account_name, gender, age, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
-      [email, accountName, gender, age, passwordHash, ctx.now()],
-    );
-    if (created.changes === 0) {
+    const created = ctx.db.transaction(() => {
+      const row = ctx.db.run(
+        `INSERT INTO users (email, account_name, gender, age, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+        [email, accountName, gender, age, passwordHash, ctx.now()],
+      );
+      if (row.changes === 0) return false;
+      const account = { id: Number(row.lastInsertRowid), email, accountName };
+      sendActivationMail(ctx, account, linkBase);
+      return true;
+    });
+    if (!created) {
       // The app shows this to the person registering, who needs to know to log in instead.
       return c.json({ success: false, message: accountCopy.accountExists }, 409);
     }
@@ -153,7 +164,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   routes.post("/reset-password", async (c) => {
     const { email } = await jsonBody(c, resetRequestSchema);
     if (emailIsAcceptable(email.trim())) {
-      requestPasswordReset(ctx, email, `http://localhost:${ctx.settings.port}`);
+      requestPasswordReset(ctx, email, linkBase);
     }
     return c.json({
       success: true,
@@ -163,23 +174,32 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.get("/reset-password/:token", (c) => {
     const token = c.req.param("token");
-    const email = resetTokenForm.test(token) ? resetTokenOwner(ctx, token) : null;
-    if (email === null) return resetPage(c, resetInvalidPage(), 410);
-    return resetPage(c, resetFormPage(token, email), 200);
+    const owner = linkTokenOwner(ctx, "reset", token);
+    if (owner === null) return linkPageAnswer(c, resetInvalidPage(), 410);
+    return linkPageAnswer(c, resetFormPage(token, owner.email), 200);
   });
 
   routes.post("/reset-password/:token", async (c) => {
     const token = c.req.param("token");
-    const email = resetTokenForm.test(token) ? resetTokenOwner(ctx, token) : null;
-    if (email === null) return resetPage(c, resetInvalidPage(), 410);
+    const owner = linkTokenOwner(ctx, "reset", token);
+    if (owner === null) return linkPageAnswer(c, resetInvalidPage(), 410);
     const fields = Object.fromEntries(new URLSearchParams(await c.req.text()));
     const form = resetFormSchema.safeParse(fields);
     if (!form.success) {
       const problem = form.error.issues[0]?.message ?? fillInTwice;
-      return resetPage(c, resetFormPage(token, email, problem), 400);
+      return linkPageAnswer(c, resetFormPage(token, owner.email, problem), 400);
     }
     const changed = completePasswordReset(ctx, token, await hashPassword(form.data.password));
-    return changed ? resetPage(c, resetDonePage(), 200) : resetPage(c, resetInvalidPage(), 410);
+    return linkPageAnswer(c, changed ? resetDonePage() : resetInvalidPage(), changed ? 200 : 410);
+  });
+
+  // Opening the link is the confirmation: the mail has no form to fill in.
+  routes.get("/activate-account/:token", (c) => {
+    const { doneTitle, doneText, invalidTitle, invalidText } = activationPageCopy;
+    if (!activateAccount(ctx, c.req.param("token"))) {
+      return linkPageAnswer(c, messagePage(invalidTitle, invalidText), 410);
+    }
+    return linkPageAnswer(c, messagePage(doneTitle, doneText), 200);
   });
 
   // Signed out, the app sends no headers at all and the device belongs to nobody.
@@ -204,11 +224,11 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   return routes;
 }
 
-/** A reset page: never cached, never framed, no referrer (the address holds the token). */
-function resetPage(c: Context, html: string, status: 200 | 400 | 410): Response {
-  c.header("Content-Security-Policy", RESET_PAGE_CSP);
-  c.header("Cache-Control", "no-store");
-  c.header("Referrer-Policy", "no-referrer");
-  c.header("X-Content-Type-Options", "nosniff");
-  return c.html(html, status);
+function wholeMinutes(seconds: number): number {
+  return Math.ceil(seconds / 60);
+}
+
+/** A 429 that tells the client in seconds when it may try again. */
+function tooMany(c: Context, body: object, retryAfterSeconds: number): Response {
+  return c.json(body, 429, { "Retry-After": String(retryAfterSeconds) });
 }
