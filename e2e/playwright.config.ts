@@ -9,7 +9,9 @@ const { E2E_PORT: port, LUMORA_APP_DIST, LUMORA_CONSENT_DIST } = process.env;
 if (!port || !LUMORA_APP_DIST || !LUMORA_CONSENT_DIST) {
   throw new Error("Run the journeys with `npm run test:e2e`: it builds the app and picks a port");
 }
-const dataDir = mkdtempSync(join(tmpdir(), "lumora-e2e-"));
+// One folder for the whole run: the workers that read the service's outbox load this file too.
+process.env.LUMORA_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "lumora-e2e-"));
+const dataDir = process.env.LUMORA_E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: ".",
@@ -41,6 +43,13 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, LUMORA_DATA_DIR: dataDir, LUMORA_APP_DIST, LUMORA_CONSENT_DIST },
+    env: {
+      PORT: port,
+      LUMORA_DATA_DIR: dataDir,
+      LUMORA_APP_DIST,
+      LUMORA_CONSENT_DIST,
+      // Every journey registers from the same address.
+      LUMORA_REGISTRATIONS_PER_CLIENT: "1000",
+    },
   },
 });
