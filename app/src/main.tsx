@@ -1,21 +1,17 @@
 // The design tokens first: the app's own sheets use them.
 import "virtual:design-tokens.css";
 import "./styles/app.css";
-import { reactErrorHandler } from "@sentry/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { silenceDebugPrint } from "./core/globals/debugPrint";
 import { settings } from "./core/globals/settings";
 import { pushMessaging } from "./core/platform/push/PushMessaging";
-import { initErrorTracking } from "./core/services/errorTracking";
+import { initErrorTracking, type RootErrorHandlers } from "./core/services/errorTracking";
 import { firebaseMessagingBackgroundHandler } from "./core/utils/pushBackgroundHandler";
 import { LumoraApp } from "./LumoraApp";
 
-function mountApp(container: HTMLElement): void {
-  createRoot(container, {
-    onUncaughtError: reactErrorHandler(),
-    onCaughtError: reactErrorHandler(),
-  }).render(
+function mountApp(container: HTMLElement, errorHandlers: RootErrorHandlers): void {
+  createRoot(container, errorHandlers).render(
     <StrictMode>
       <LumoraApp />
     </StrictMode>,
@@ -30,7 +26,7 @@ async function main(): Promise<void> {
   await push.initializeApp(settings.firebase);
   await push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
   if (import.meta.env.PROD) silenceDebugPrint(console);
-  initErrorTracking(() => mountApp(container));
+  await initErrorTracking((errorHandlers) => mountApp(container, errorHandlers));
 }
 
 void main();

@@ -95,6 +95,23 @@ export const copy = {
     filtersButton: "FILTERS",
   },
 
+  /** The red menu page that opens from the main page's menu button. */
+  menu: {
+    myAccount: "Mijn Account",
+    signUpOrLogIn: "Registreren/inloggen",
+    cookieSettings: "Cookie-instellingen",
+    loadingPages: "Pagina's laden",
+    close: "Sluiten",
+  },
+
+  /** A page of the service (about, privacy, terms) opened from the menu. */
+  staticPage: {
+    /** Drawn in capitals. */
+    rateApp: "Beoordeel de App",
+    appVersion: "App-versie: ",
+    close: "Sluiten",
+  },
+
   /** The kind labels of cards and detail pages. */
   labels: {
     article: "ARTIKEL",
@@ -216,7 +233,108 @@ export const copy = {
     title: "Cookie-instellingen",
   },
 
+  /** The account page's form for logging in and registering. */
+  signIn: {
+    tabs: "Inloggen of registreren",
+    logInTab: "Inloggen",
+    registerTab: "Registreren",
+    name: "Naam*",
+    email: "E-mail*",
+    password: "Wachtwoord*",
+    gender: "Gender",
+    age: "Leeftijd",
+    forgotPassword: "Wachtwoord vergeten?",
+    logIn: "Inloggen",
+    register: "Maak een account aan",
+    showPassword: "Wachtwoord tonen",
+    hidePassword: "Wachtwoord verbergen",
+    loggingIn: "Inloggen...",
+    registering: "Account aanmaken...",
+    requiredFields:
+      "We konden je account nog niet aanmaken, omdat er een foutje zit in de verplichte velden.",
+    signedIn: "Je bent ingelogd. Lumoran maar!",
+    wrongCredentials: "De ingevoerde inloggegevens zijn onjuist.",
+    registrationRefused: "Kon geen account aanmaken...",
+    invalidEmail: "Voer een geldig e-mailadres in",
+    /** What a new password must have, one line per rule. */
+    passwordRules: {
+      length: "Je wachtwoord moet minimaal 8 tekens lang zijn.",
+      digit: "Je wachtwoord moet minimaal 1 cijfer bevatten.",
+      special: "Je wachtwoord moet minimaal 1 speciaal teken bevatten.",
+      capital: "Je wachtwoord moet minimaal 1 hoofdletter bevatten.",
+    },
+  },
+
+  /** The dialog that asks for a mail to choose a new password. */
+  forgotPassword: {
+    title: "Wachtwoord vergeten",
+    /** Short, while the on-screen keyboard takes half the screen. */
+    headingWithKeyboard: "Voer hieronder je e-mailadres in.",
+    heading:
+      "Kan gebeuren! Voer hieronder je e-mailadres in. We sturen je een mail om je nieuwe wachtwoord aan te maken!",
+    email: "E-mail",
+    sending: "Versturen",
+    cancel: "Annuleer",
+    send: "Verstuur",
+    invalidEmail: "Geef een geldig e-mailadres op!",
+  },
+
   account: {
     title: "Mijn Account",
+    profile: "Profiel",
+    checking: "Account controleren",
+    email: "E-mail",
+    password: "Wachtwoord",
+    /** Stands in the password field: the password itself is never shown. */
+    passwordPlaceholder: "------",
+    change: "Wijzigen",
+    changePassword: "Wachtwoord wijzigen",
+    myServices: "Mijn streamingdiensten",
+    changeServices: "Streamingdiensten wijzigen",
+    loadingServices: "Streamingdiensten laden",
+    /** The row under the first four services, counting the others. */
+    moreServices: (others: number) => `+${others}${others === 1 ? " dienst" : " diensten"}`,
+    signOut: "Uitloggen",
+    signedOut: "Je bent uitgelogd.",
+    deleteAccount: "Account verwijderen",
+  },
+
+  /** The dialog that sends a mail to choose a new password, from the account page. */
+  newPassword: {
+    title: "Wachtwoord wijzigen",
+    explanation: "We sturen een email met een link waarmee je een nieuw wachtwoord kan aanmaken.",
+    sending: "Versturen",
+    cancel: "Annuleer",
+    send: "Verstuur",
+  },
+
+  deleteAccount: {
+    title: "Account verwijderen",
+    paragraphs: [
+      "Weet je zeker dat je je account wilt verwijderen? Het is als het einde van een epische cliffhanger zonder vervolg.",
+      "Denk eraan, als je doorgaat, zeg je vaarwel tegen het opslaan van je kijklijst, notificaties wanneer jouw pareltjes beschikbaar komen, en tegen de mogelijkheid om onze tips te filteren op jouw streamingdiensten.",
+      'Dus, voordat je op die definitieve "Verwijder mijn account" knop tikt, denk er nog even over na. En mocht je toch klikken, Kravon sprak ooit de legendarische woorden: "I\'ll be back!". Dus wie weet, misschien kruisen onze paden in de toekomst weer.',
+    ],
+    cancel: "Annuleer",
+    confirm: "Verwijder mijn account",
+    failed: "Kon account niet verwijderen...",
+  },
+
+  /** The page on which the user chooses their streaming services. */
+  supplierPreferences: {
+    heading: "Welke streamingdiensten gebruik je op dit moment?",
+    explanation:
+      "Selecteer en krijg alleen maar kijktips van je eigen streamers. Deze keuze kan je altijd aanpassen.",
+    services: "Streamingdiensten",
+    loading: "Streamingdiensten laden",
+    save: "Opslaan",
+    skip: "Overslaan",
+    cancel: "Annuleer",
+  },
+
+  /** The page after a new account has chosen its services. */
+  startLumoran: {
+    text: "Yippee-Ki-Yay! Je Lumora-account is klaar. \n\nKijk in je mail en klik op de link om je account te activeren.",
+    start: "Start met lumoran",
   },
 } as const;

@@ -50,6 +50,12 @@ export const notificationMessage = holder<PushMessage>(emptyPushMessage());
 export const loadingTimeTracker = holder(new Stopwatch());
 /** True shows the log-in form of the account page, false the registration form. */
 export const isLoginMode = holder(true);
+/** The choices of the registration form's drop-downs; "" is no answer. */
+export const genderChoices = ["", "Man", "Vrouw", "X"] as const;
+export const ageChoices = ["", "18-24", "25-34", "35-44", "45-54", "55-64", "65+"] as const;
+/** What the registration form's drop-downs show; kept while the form is switched or closed. */
+export const selectedGender = holder<(typeof genderChoices)[number]>("");
+export const selectedAge = holder<(typeof ageChoices)[number]>("");
 /** The cards of the most recent feed reading. */
 export const lumoraCards = holder<LumoraCard[]>([]);
 /**
@@ -69,6 +75,8 @@ export const cardStackHandle = ref<CardStackHandle>();
 export const userIsSignedIn = holder(false);
 /** The account's user name as the service last reported it; "" when signed out. */
 export const signedInUserName = holder("");
+/** The account's display name ("name" of the account), shown in the account header. */
+export const userAccountName = new ValueNotifier("");
 
 /** Whether the main page's tutorial was seen; read once per run, at the end of the splash. */
 export const seenOnboardingMainPage = holder(false);
@@ -172,12 +180,15 @@ export function resetGlobals(): void {
   notificationMessage.value = emptyPushMessage();
   loadingTimeTracker.value = new Stopwatch();
   isLoginMode.value = true;
+  selectedGender.value = "";
+  selectedAge.value = "";
   lumoraCards.value = [];
   webviewHeight.clear();
   deviceTextScale.value = 1;
   cardStackHandle.current = null;
   userIsSignedIn.value = false;
   signedInUserName.value = "";
+  userAccountName.value = "";
   seenOnboardingMainPage.value = false;
   seenOnboardingMainItem.value = false;
   onboardingNotificationsGranted.value = false;

@@ -26,7 +26,11 @@ export const settings = {
   consentPageBaseUrl: withTrailingSlash(setting(env.VITE_CONSENT_PAGE_BASE_URL, ownOrigin())),
   /** Three-letter site code of the consent page. */
   consentSiteCode: setting(env.VITE_CONSENT_SITE_CODE, "lum"),
-  storeListingUrl: setting(env.VITE_STORE_LISTING_URL),
+  /** The app's store listing, where the rating button of the about page leads. */
+  storeListingUrl: setting(
+    env.VITE_STORE_LISTING_URL,
+    "https://play.google.com/store/apps/details?id=nl.lumora.app",
+  ),
   /** Empty means error tracking is off. */
   sentryDsn: setting(env.VITE_SENTRY_DSN),
   sentryEnvironment: "prod",

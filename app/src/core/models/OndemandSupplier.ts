@@ -25,6 +25,11 @@ export class OndemandSupplier {
     public userPreferred: boolean,
   ) {}
 
+  /** The catalogue's placeholder for announced titles: it takes a place but shows nothing. */
+  get isPlaceholder(): boolean {
+    return this.slug === "upco";
+  }
+
   static fromJson(json: unknown): OndemandSupplier {
     const { id, slug, name, logo, code, userPreferred } = readOndemandSupplier(json);
     return new OndemandSupplier(id, slug, name, logo, code, userPreferred);

@@ -360,16 +360,16 @@ export class UserClient {
 
   // Streaming suppliers.
 
-  /** On 200 the body is a JSON list of `OndemandSupplier` objects. */
-  getSuppliersForUser(token: string): Promise<ApiAnswer> {
+  /**
+   * On 200 the body is a JSON list of `OndemandSupplier` objects. `first` asks for the list of the
+   * setup right after registration.
+   */
+  getSuppliersForUser(token: string, { first = false } = {}): Promise<ApiAnswer> {
+    const path = first ? "api/suppliers/grab?first=true" : "api/suppliers/grab";
     return resultOr(
       "Error in api/suppliers call: ",
       unauthorised("could_not_obtain_suppliers"),
-      () =>
-        this.answer(
-          { method: "GET", path: "api/suppliers/grab", headers: "full", retry: true },
-          token,
-        ),
+      () => this.answer({ method: "GET", path, headers: "full", retry: true }, token),
     );
   }
 

@@ -1,5 +1,3 @@
-import * as Sentry from "@sentry/capacitor";
-
 export interface ErrorAttachment {
   filename: string;
   data: string;
@@ -46,22 +44,8 @@ export function reportedException(report: ErrorReport): Error {
   return exception;
 }
 
-/** Sends the report to Sentry with its extras and attachments on a scope of its own. */
-export const sentrySink: ErrorReportSink = (report) => {
-  const exception = reportedException(report);
-  Sentry.withScope((scope) => {
-    scope.setExtras(report.extras);
-    for (const attachment of report.attachments) scope.addAttachment(attachment);
-    scope.addAttachment({
-      filename: "stacktrace.txt",
-      data: report.stackTrace,
-      contentType: "text/plain",
-    });
-    Sentry.captureException(exception);
-  });
-};
-
-const sinkHolder: { current: ErrorReportSink } = { current: sentrySink };
+/** Until error tracking starts (and without a DSN, for good) reports go nowhere. */
+const sinkHolder: { current: ErrorReportSink } = { current: () => {} };
 
 /** Replaces where reports go and returns the function that puts the previous sink back. */
 export function setErrorReportSink(sink: ErrorReportSink): () => void {

@@ -3,17 +3,20 @@ import DOMPurify from "dompurify";
 /** The tags an article's texts may use; anything else is dropped, its text kept. */
 export const ARTICLE_TEXT_TAGS = ["html", "body", "br", "a", "b", "u", "i"] as const;
 
+/** The tags a static page of the menu may use: an article text's, in paragraphs. */
+export const STATIC_PAGE_TAGS = [...ARTICLE_TEXT_TAGS, "p"] as const;
+
 /** Link schemes a text may carry; `javascript:`, `data:` and relative links are dropped. */
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 
 /** The drawable tags of the subset ("html" and "body" only wrap). */
-export type HtmlSubsetTag = "br" | "a" | "b" | "u" | "i";
+export type HtmlSubsetTag = "br" | "a" | "b" | "u" | "i" | "p";
 
 export type HtmlSubsetNode =
   | { kind: "text"; text: string }
   | { kind: "element"; tag: HtmlSubsetTag; href: string; children: HtmlSubsetNode[] };
 
-const DRAWN_TAGS: ReadonlySet<string> = new Set<HtmlSubsetTag>(["br", "a", "b", "u", "i"]);
+const DRAWN_TAGS: ReadonlySet<string> = new Set<HtmlSubsetTag>(["br", "a", "b", "u", "i", "p"]);
 
 function nodesOf(parent: Node): HtmlSubsetNode[] {
   const nodes: HtmlSubsetNode[] = [];

@@ -19,6 +19,7 @@ export interface ConsentContext {
 
 export const CONSENT_ROUTE_NAME = "consent";
 export const ATT_QUESTION_ROUTE_NAME = "att-question";
+export const CONSENT_SETTINGS_ROUTE_NAME = "consent-settings";
 
 type JsonObject = Record<string, unknown>;
 
@@ -88,6 +89,17 @@ export async function openCmp(context: ConsentContext, url: string): Promise<voi
   });
   await doNotTrackQuestion(context);
   await AppsFlyer.instance.startAppsFlyer();
+}
+
+/**
+ * The consent page opened from the menu, so the user can change an earlier choice: a new answer
+ * replaces the stored one and goes to the SDK; its closing starts nothing further.
+ */
+export function openConsentSettings(context: ConsentContext): void {
+  void context.navigator.push(createElement(ConsentWebview, { url: consentPageAddress() }), {
+    kind: "page",
+    name: CONSENT_SETTINGS_ROUTE_NAME,
+  });
 }
 
 /**

@@ -23,11 +23,22 @@ export const ArticleDetailPage = lazyScreen(() =>
 export const AccountPage = lazyScreen(() =>
   import("../screens/user/AccountPage").then((module) => module.AccountPage),
 );
+export const UserSupplierPreferences = lazyScreen(() =>
+  import("../screens/user/UserSupplierPreferences").then(
+    (module) => module.UserSupplierPreferences,
+  ),
+);
 export const ConsentWebview = lazyScreen(() =>
   import("../misc/ConsentWebview").then((module) => module.ConsentWebview),
 );
 export const ATTQuestion = lazyScreen(() =>
   import("../screens/ATTQuestion").then((module) => module.ATTQuestion),
+);
+export const MenuDrawer = lazyScreen(() =>
+  import("../screens/menu/MenuDrawer").then((module) => module.MenuDrawer),
+);
+export const StaticPage = lazyScreen(() =>
+  import("../screens/menu/StaticPage").then((module) => module.StaticPage),
 );
 
 /**

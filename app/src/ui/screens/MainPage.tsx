@@ -220,7 +220,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
           {currentIndexPage === FEED_TAB ? <PersonalisedFeedToggle /> : null}
         </div>
         <div className={classNames(styles.control, styles.menu)}>
-          <MenuDrawerButton key={String(signedIn)} currentIndex={currentIndexPage} />
+          <MenuDrawerButton key={String(signedIn)} />
         </div>
       </header>
       <LumoraBottomBar controller={controllers.tab} onTap={onTabTap} />

@@ -45,6 +45,8 @@ export type EventWithData = CampaignKeys & {
   user_is_logged_in?: number;
   campaignId?: number;
   genres?: readonly string[];
+  /** The names of the streaming services the user chose. */
+  streamingdiensten?: readonly string[];
   item_id?: string;
   notification_action?: string;
   messageId?: string;

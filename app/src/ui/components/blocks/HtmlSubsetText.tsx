@@ -1,5 +1,9 @@
 import { type MouseEvent, type ReactNode, useMemo } from "react";
-import { type HtmlSubsetNode, parseHtmlSubset } from "../../../core/utils/htmlSubset";
+import {
+  ARTICLE_TEXT_TAGS,
+  type HtmlSubsetNode,
+  parseHtmlSubset,
+} from "../../../core/utils/htmlSubset";
 
 function drawElement(
   node: Extract<HtmlSubsetNode, { kind: "element" }>,
@@ -11,6 +15,7 @@ function drawElement(
   if (node.tag === "b") return <b key={key}>{children}</b>;
   if (node.tag === "u") return <u key={key}>{children}</u>;
   if (node.tag === "i") return <i key={key}>{children}</i>;
+  if (node.tag === "p") return <p key={key}>{children}</p>;
   const tap = (event: MouseEvent) => {
     // The link opens outside the app, never in the app's own page.
     event.preventDefault();
@@ -33,10 +38,16 @@ function drawNodes(nodes: HtmlSubsetNode[], onLink: (url: string) => void): Reac
 interface HtmlSubsetTextProps {
   html: string;
   onLink: (url: string) => void;
+  /** The tags drawn; the others are dropped with their text kept. */
+  allowedTags?: readonly string[];
 }
 
 /** Outside HTML drawn as React elements of the allowed tags only; never as markup. */
-export function HtmlSubsetText({ html, onLink }: HtmlSubsetTextProps) {
-  const nodes = useMemo(() => parseHtmlSubset(html), [html]);
+export function HtmlSubsetText({
+  html,
+  onLink,
+  allowedTags = ARTICLE_TEXT_TAGS,
+}: HtmlSubsetTextProps) {
+  const nodes = useMemo(() => parseHtmlSubset(html, allowedTags), [html, allowedTags]);
   return <>{drawNodes(nodes, onLink)}</>;
 }

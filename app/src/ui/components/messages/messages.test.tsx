@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { copy } from "../../../core/globals/copy";
 import { isLoginMode, scaffoldMessengerKey } from "../../../core/globals/globals";
 import { errorSnackbar, lumoraSnackBar, showSnackBar } from "../../../core/globals/messenger";
+import { createAppStores, StoreScope } from "../../../core/stores/stores";
 import { AccountPage } from "../../navigation/lazyScreens";
 import { appNavigator } from "../../navigation/Navigator";
+import { NavigatorView } from "../../navigation/NavigatorView";
 import { MessageHost, SNACK_BAR_DISPLAY_DURATION_MS, SNACK_BAR_TRANSITION_MS } from "./MessageHost";
 import { lumoraSystemMessageSnackBar } from "./systemMessageSnackBar";
 
@@ -114,7 +116,7 @@ describe("lumoraSystemMessageSnackBar", () => {
     expect(appNavigator.routes.length).toBe(routesBefore);
   });
 
-  it("signing up hides the message and opens the account page on the registration form", () => {
+  it("signing up hides the message and opens the account page on the registration form", async () => {
     const routesBefore = appNavigator.routes.length;
     render(<MessageHost />);
     act(() => showSnackBar(lumoraSystemMessageSnackBar(text)));
@@ -126,7 +128,14 @@ describe("lumoraSystemMessageSnackBar", () => {
     expect(appNavigator.routes.length).toBe(routesBefore + 1);
     expect(appNavigator.current?.kind).toBe("page");
 
-    render(<div>{appNavigator.current?.render()}</div>);
-    expect(screen.getByRole("heading", { name: copy.account.title })).toBeTruthy();
+    // Drawn as the app draws it: in its route, with the stores; its session check is real.
+    vi.useRealTimers();
+    const view = render(
+      <StoreScope stores={createAppStores()}>
+        <NavigatorView navigator={appNavigator} />
+      </StoreScope>,
+    );
+    expect(await screen.findByRole("button", { name: copy.signIn.register })).toBeTruthy();
+    view.unmount();
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 /** The detail page's line icons, drawn in the current text colour. */
 
-function Icon({ size, children }: { size: number; children: ReactNode }) {
+export function Icon({ size, children }: { size: number; children: ReactNode }) {
   return (
     <svg
       width={size}

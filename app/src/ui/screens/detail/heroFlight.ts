@@ -53,7 +53,8 @@ function tagCard(card: HTMLElement, articleId: number): () => void {
   };
 }
 
-function canFly(): boolean {
+/** Whether shared elements may fly: the browser has View Transitions and motion is welcome. */
+export function canFly(): boolean {
   return (
     typeof document.startViewTransition === "function" &&
     !window.matchMedia?.("(prefers-reduced-motion: reduce)").matches

@@ -2,19 +2,18 @@ import { copy } from "../../../core/globals/copy";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import styles from "./MenuDrawerButton.module.css";
 
-/**
- * Opens the menu, revealed in a circle growing from the button. The menu is not part of the
- * app yet; it is pushed from here once it is.
- */
-export function openMenuDrawer(_button: HTMLElement, _currentIndex: number): void {}
+/** Opens the menu; the code that opens it comes with the menu's own, after the first screen. */
+function openMenu(button: HTMLElement): void {
+  void import("../menu/menuRoute").then(({ openMenuDrawer }) => openMenuDrawer(button));
+}
 
 /** The menu button at the top right of the main page: the white profile icon. */
-export function MenuDrawerButton({ currentIndex }: { currentIndex: number }) {
+export function MenuDrawerButton() {
   return (
     <button
       type="button"
       aria-label={copy.main.menu}
-      onClick={(event) => openMenuDrawer(event.currentTarget, currentIndex)}
+      onClick={(event) => openMenu(event.currentTarget)}
       className={styles.button}
     >
       <img

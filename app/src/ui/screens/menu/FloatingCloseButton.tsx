@@ -1,0 +1,16 @@
+import { Icon } from "../detail/detailIcons";
+import styles from "./FloatingCloseButton.module.css";
+
+/**
+ * The round button floating at the bottom centre of the menu and of its pages. The icon takes
+ * `--close-button-color` from the page, the colour the page is drawn in.
+ */
+export function FloatingCloseButton({ label, onClose }: { label: string; onClose: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onClose} className={styles.button}>
+      <Icon size={26}>
+        <path d="M6 6l12 12M18 6L6 18" />
+      </Icon>
+    </button>
+  );
+}
