@@ -9,6 +9,7 @@ import {
   signedInUser,
   watchRequests,
 } from "../../test/serviceTraffic";
+import { copy } from "../globals/copy";
 import { signedInUserName } from "../globals/globals";
 import { settings } from "../globals/settings";
 import { Filter } from "../models/Filter";
@@ -98,6 +99,16 @@ describe("request headers", () => {
       { authorization: `Bearer ${user.token}` },
     ]);
   });
+
+  it.each([null, ""])(
+    "sends nothing that needs a session without a token (%j): it is refused",
+    async (token) => {
+      const sent = watchRequests();
+      expect(await client.getUserInformation(token as string)).toMatchObject({ statusCode: 401 });
+      expect(await client.getSuppliersForUser(token as string)).toMatchObject({ statusCode: 401 });
+      expect(sent).toEqual([]);
+    },
+  );
 });
 
 describe("log-in", () => {
@@ -278,7 +289,8 @@ describe("a dropped connection", () => {
     {
       name: "registration",
       call: () => client.registerUser(registration("b@example.nl")),
-      result: JSON.stringify({ message: "TypeError: fetch failed" }),
+      // The form shows the message: Dutch, with the error itself in the report only.
+      result: JSON.stringify({ message: copy.signIn.registrationRefused }),
       prefix: "Error in api/account/register call: ",
     },
     {

@@ -1,4 +1,5 @@
 import { contentApi } from "../globals/contentApi";
+import { copy } from "../globals/copy";
 import { signedInUserName } from "../globals/globals";
 import { errorSnackbar } from "../globals/messenger";
 import { settings } from "../globals/settings";
@@ -69,6 +70,9 @@ function unauthorised(body: string): () => ApiAnswer {
   return () => ({ statusCode: 401, body });
 }
 
+/** The answer to a call that needs a session when there is none. */
+const NO_SESSION = unauthorised("no_session");
+
 function messageJson(error: unknown): string {
   return JSON.stringify({ message: errorText(error) });
 }
@@ -126,6 +130,9 @@ export class UserClient {
     const attempt = async (bearer: string | null | undefined): Promise<ApiAnswer> => {
       const headers: Record<string, string> = {};
       if (request.headers === "auth" || request.headers === "full") {
+        // Without a session (signed out meanwhile) the call is refused here, as the service
+        // would: nothing goes out as "Bearer null".
+        if (!bearer) return NO_SESSION();
         headers.Authorization = `Bearer ${bearer}`;
       }
       if (request.headers === "json" || request.headers === "full") {
@@ -199,7 +206,8 @@ export class UserClient {
       return (await this.answer(request)).body;
     } catch (error) {
       report("Error in api/account/register call: ", error);
-      return messageJson(error);
+      // The form shows this message: the error itself goes to the report, not to the viewer.
+      return JSON.stringify({ message: copy.signIn.registrationRefused });
     }
   }
 
