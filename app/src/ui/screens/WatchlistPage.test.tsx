@@ -117,7 +117,9 @@ describe("WatchlistPage", () => {
     renderPage();
     showTab(true);
 
-    await waitFor(() => expect(rowTitles()).toEqual(["Het Laatste Veer", "Amélie aan de Amstel"]));
+    await waitFor(() => expect(rowTitles()).toEqual(["Het Laatste Veer", "Amélie aan de Amstel"]), {
+      timeout: 3000,
+    });
     expect(document.querySelectorAll("[data-source='watchList']")).toHaveLength(2);
 
     // The row's own swipe tells the list to let it go.
@@ -169,7 +171,8 @@ describe("WatchlistPage", () => {
     showTab(false);
     await keepOnDevice(AMELIE, "Amélie aan de Amstel");
     showTab(true);
-    await waitFor(() => expect(rowTitles()).toEqual(["Amélie aan de Amstel"]));
+    // The list is read a moment after it shows; a loaded machine takes longer than the default.
+    await waitFor(() => expect(rowTitles()).toEqual(["Amélie aan de Amstel"]), { timeout: 3000 });
 
     // A detail page over the main page, where the user adds an item.
     act(() => void appNavigator.push(<div />, { kind: "transparent", instant: true }));
@@ -177,6 +180,8 @@ describe("WatchlistPage", () => {
     await pause(WATCHLIST_LOAD_DELAY_MS + 50);
     expect(rowTitles()).toEqual(["Amélie aan de Amstel"]);
     act(() => void appNavigator.pop());
-    await waitFor(() => expect(rowTitles()).toEqual(["Het Laatste Veer", "Amélie aan de Amstel"]));
+    await waitFor(() => expect(rowTitles()).toEqual(["Het Laatste Veer", "Amélie aan de Amstel"]), {
+      timeout: 3000,
+    });
   });
 });

@@ -9,12 +9,12 @@ import {
 } from "../../../core/services/tallibo/talliboFunctions";
 import { StaticContentProvider } from "../../../core/stores/StaticContentProvider";
 import { useListen } from "../../../core/stores/stores";
-import { assetUrl } from "../../../core/utils/assetUrl";
 import { ProgressRing } from "../../components/ProgressRing";
 import { openConsentSettings } from "../../flows/consentFlow";
 import { openAccountPage } from "../../flows/openRegistration";
 import { useRoute } from "../../navigation/NavigatorView";
 import { FloatingCloseButton } from "./FloatingCloseButton";
+import { LogoTopBar } from "./LogoTopBar";
 import styles from "./MenuDrawer.module.css";
 import { MenuLink } from "./MenuLink";
 import { MenuRow } from "./MenuRow";
@@ -62,14 +62,11 @@ export function MenuDrawer() {
 
   return (
     <div data-screen="menu" className={styles.screen}>
-      <header className={styles.topBar}>
-        <img
-          src={assetUrl("assets/images/lumora_b.svg")}
-          alt={copy.common.logo}
-          draggable={false}
-          className={styles.logo}
-        />
-      </header>
+      <LogoTopBar
+        logo="assets/images/lumora_b.svg"
+        className={styles.topBar}
+        logoClassName={styles.logo}
+      />
       <nav aria-label={copy.main.menu} className={styles.scroller}>
         <div className={styles.column}>
           <AccountRow />

@@ -8,12 +8,12 @@ import {
   openTextLink,
 } from "../../../core/platform/externalApp/openInExternalApplication";
 import { errorText, reportError } from "../../../core/services/errorReporting";
-import { assetUrl } from "../../../core/utils/assetUrl";
 import { STATIC_PAGE_TAGS } from "../../../core/utils/htmlSubset";
 import { HtmlSubsetText } from "../../components/blocks/HtmlSubsetText";
 import { reportLinkNotOpened } from "../../components/supplierBar/supplierClickthrough";
 import { useRoute } from "../../navigation/NavigatorView";
 import { FloatingCloseButton } from "./FloatingCloseButton";
+import { LogoTopBar } from "./LogoTopBar";
 import styles from "./StaticPage.module.css";
 import { hasShadowBands, offersAppRating, roomBelowContent } from "./staticPageLayout";
 
@@ -46,14 +46,11 @@ export function StaticPage({ page }: { page: StaticContent }) {
   const { navigator, route } = useRoute();
   return (
     <div data-screen="static-page" className={styles.screen}>
-      <header className={styles.topBar}>
-        <img
-          src={assetUrl("assets/images/lumora_b_lumora.svg")}
-          alt={copy.common.logo}
-          draggable={false}
-          className={styles.logo}
-        />
-      </header>
+      <LogoTopBar
+        logo="assets/images/lumora_b_lumora.svg"
+        className={styles.topBar}
+        logoClassName={styles.logo}
+      />
       <div data-static-page-scroll className={styles.scroller}>
         <article className={styles.column}>
           <h1 className={styles.title}>{page.title}</h1>
