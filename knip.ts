@@ -7,10 +7,6 @@ const config: KnipConfig = {
     "app/src/test/setup.ts",
     // A package of its own: its index is its public face, used or not.
     "app/src/packages/dismissible-page/index.ts",
-    // Shared drawings the coming screens are made of: the search page's blurred balls, the
-    // account and notification pages' waves.
-    "app/src/ui/components/BlurBallsWithChild.tsx",
-    "app/src/ui/components/WaveClip.tsx",
     "service/src/**/*.test.ts",
     "service/src/images/recordBannerVideos.ts",
     "service/consent/main.ts",
@@ -32,9 +28,9 @@ const config: KnipConfig = {
   // An export that its own module uses is alive; exports that nothing uses are reported.
   ignoreExportsUsedInFile: true,
   compilers: {
-    // The fonts come in through the style sheets' @import.
+    // The fonts come in through the style sheets' @import, shared rules through `composes`.
     css: (text: string) =>
-      [...text.matchAll(/@import\s+["']([^"']+)["']/g)]
+      [...text.matchAll(/(?:@import\s+|composes:[^;]*?\bfrom\s+)["']([^"']+)["']/g)]
         .map(([, imported]) => `import "${imported}";`)
         .join("\n"),
   },

@@ -1,5 +1,6 @@
 import { copy } from "../../../core/globals/copy";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { BottomWave } from "../../components/WaveClip";
 import { returnToFeed } from "../../flows/returnToFeed";
 import { ProfileImage } from "./AccountTopBar";
 import styles from "./StartLumoran.module.css";
@@ -8,6 +9,7 @@ import styles from "./StartLumoran.module.css";
 export function StartLumoran() {
   return (
     <div data-screen="start-lumoran" className={styles.page}>
+      <BottomWave className={styles.wave} />
       <div className={styles.topBar}>
         <img
           src={assetUrl("assets/images/lumora_b_lumora.svg")}
