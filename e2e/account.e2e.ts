@@ -1,9 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { copy } from "../app/src/core/globals/copy";
 import { resetPageCopy } from "../service/src/copy";
 import { signInFromMenu, storedSession, supplierPage, userPage } from "./support/account";
-import { openFeed } from "./support/detail";
+import { openFeed, openTipFromFeed } from "./support/detail";
+import { menuDrawer } from "./support/menu";
 import { mailedLink } from "./support/outbox";
+import { bottomBar } from "./support/search";
 import {
   createAccount,
   openRegistrationFromFeed,
@@ -14,6 +16,17 @@ import { screenNamed } from "./support/splash";
 import { setTextScale } from "./support/textScale";
 
 const PASSWORD = "Popcorn!2026";
+/** The main ids on the signed-in account's watchlist, as the service keeps it. */
+async function serverWatchlist(page: Page): Promise<number[]> {
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"));
+  const answer = await page.request.get("/api/kijklijst/items", {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  if (!answer.ok()) return [];
+  const entries = (await answer.json()) as { asset?: { mainId?: number } }[];
+  return entries.map((entry) => entry.asset?.mainId ?? 0);
+}
+
 const newEmail = (kind: string) => `${kind}-${Date.now()}@example.nl`;
 
 test("a user signs in from the menu, changes their services through the grid and signs out", async ({
@@ -160,4 +173,43 @@ test("a new password chosen through the mailed link works, the old one and the s
   await page.goto("/");
   await screenNamed(page, "main").waitFor({ timeout: 10_000 });
   await signInFromMenu(page, email, newPassword);
+});
+
+test("a watchlist kept on the device joins the account's at sign-in and stays after signing out and in", async ({
+  page,
+}) => {
+  const email = newEmail("kijklijst");
+  const { detail } = await openTipFromFeed(page);
+  const mainId = Number(await detail.root.getAttribute("data-main-item-id"));
+  await detail.root.locator("[data-watchlist-button]").tap();
+  await expect(detail.root.locator("[data-watchlist-button] [data-icon]")).toHaveAttribute(
+    "data-icon",
+    "check",
+  );
+  await detail.root.locator("[data-detail-back]").tap();
+  await expect(detail.root).toHaveCount(0);
+
+  await createAccount(page, email, PASSWORD);
+  await signInFromMenu(page, email, PASSWORD);
+  // Back to the main page: the account page, then the menu, close.
+  await page.goBack();
+  await page.goBack();
+  const row = page.locator(`[data-page="watchlist"] [data-result-row="${mainId}"]`);
+  await bottomBar(page).tab(copy.main.tabs.watchlist).tap();
+  await expect(row).toBeVisible();
+  await expect.poll(() => serverWatchlist(page)).toContain(mainId);
+
+  // Signed out and in again, the entry comes from the account.
+  const menu = menuDrawer(page);
+  await menu.open();
+  await menu.entry(copy.menu.myAccount).tap();
+  await userPage(page).signOutButton.tap();
+  await expect(page.locator("[data-screen='main']")).toHaveAttribute("data-page", "1");
+  // Signing out closes every page over the main page, the menu with them.
+  await expect(page.locator("[data-screen='menu']")).toHaveCount(0);
+  await signInFromMenu(page, email, PASSWORD);
+  await page.goBack();
+  await page.goBack();
+  await bottomBar(page).tab(copy.main.tabs.watchlist).tap();
+  await expect(row).toBeVisible();
 });
