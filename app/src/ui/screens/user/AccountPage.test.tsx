@@ -165,27 +165,26 @@ describe("signing out", () => {
     return { refreshFeed };
   }
 
-  it("forgets the session, reads the feed again and goes back to the feed", async () => {
-    const { refreshFeed } = await signOut();
-    expect(await getUserToken()).toBeNull();
-    expect(await getRefreshToken()).toBeNull();
-    expect(refreshFeed).toHaveBeenCalledOnce();
-    expect(personalisedFeedValueNotifier.value).toBe(false);
-    expect(userIsSignedIn.value).toBe(false);
-    expect(userHasSignedInNotifier.value).toBe(false);
-    expect(pageController.value.page).toBe(FEED_TAB);
-  });
-
-  it("keeps the tokens when the service refuses, but still shows the user signed out", async () => {
-    const { refreshFeed } = await signOut((request) =>
-      request.path === "api/token/invalidate" ? jsonAnswer(500, "") : undefined,
-    );
-    expect(await getUserToken()).not.toBeNull();
-    expect(refreshFeed).not.toHaveBeenCalled();
-    expect(personalisedFeedValueNotifier.value).toBe(true);
-    expect(userIsSignedIn.value).toBe(false);
-    expect(userHasSignedInNotifier.value).toBe(false);
-  });
+  it.each([
+    ["ends it", undefined],
+    [
+      "cannot end it",
+      (request: { path: string }) =>
+        request.path === "api/token/invalidate" ? jsonAnswer(500, "") : undefined,
+    ],
+  ])(
+    "forgets the session when the service %s, reads the feed again and goes back to the feed",
+    async (_, fault) => {
+      const { refreshFeed } = await signOut(fault);
+      expect(await getUserToken()).toBeNull();
+      expect(await getRefreshToken()).toBeNull();
+      expect(refreshFeed).toHaveBeenCalledOnce();
+      expect(personalisedFeedValueNotifier.value).toBe(false);
+      expect(userIsSignedIn.value).toBe(false);
+      expect(userHasSignedInNotifier.value).toBe(false);
+      expect(pageController.value.page).toBe(FEED_TAB);
+    },
+  );
 });
 
 describe("removing the account", () => {

@@ -15,15 +15,15 @@ import {
 } from "../../../core/utils/userFunctionality";
 
 /**
- * Signs the user out. Only when the service ended the session are the tokens forgotten and the
- * feed read again without them; the app shows the user as signed out in any case.
+ * Signs the user out. The device forgets the session even when the service could not end it
+ * (offline, an error): the user was told "signed out", and a kept token would sign them in again
+ * at the next check. The feed is read again without it.
  */
 export async function signUserOut(client: UserClient, cards: CardProvider): Promise<void> {
-  if (await client.signUserOut({ refresh_token: await getRefreshToken() })) {
-    await removeUserTokens();
-    personalisedFeedValueNotifier.value = false;
-    await cards.refreshLumoraItemsList();
-  }
+  await client.signUserOut({ refresh_token: await getRefreshToken() });
+  await removeUserTokens();
+  personalisedFeedValueNotifier.value = false;
+  await cards.refreshLumoraItemsList();
   userIsSignedIn.value = false;
   userHasSignedInNotifier.value = false;
 }
