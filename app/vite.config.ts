@@ -50,6 +50,7 @@ export default defineConfig({
       "/embed": serviceOrigin,
       "/reset-password": serviceOrigin,
       "/consent": serviceOrigin,
+      "/push": serviceOrigin,
     },
   },
 });

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,6 +13,9 @@ if (!port || !LUMORA_APP_DIST || !LUMORA_CONSENT_DIST) {
 // One folder for the whole run: the workers that read the service's outbox load this file too.
 process.env.LUMORA_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), "lumora-e2e-"));
 const dataDir = process.env.LUMORA_E2E_DATA_DIR;
+// The operator's secret of this run, which the journeys' operator helpers send.
+process.env.LUMORA_E2E_OPERATOR_SECRET ??= randomBytes(24).toString("base64url");
+const operatorSecret = process.env.LUMORA_E2E_OPERATOR_SECRET;
 
 export default defineConfig({
   testDir: ".",
@@ -50,6 +54,7 @@ export default defineConfig({
       LUMORA_CONSENT_DIST,
       // Every journey registers from the same address.
       LUMORA_REGISTRATIONS_PER_CLIENT: "1000",
+      LUMORA_OPERATOR_SECRET: operatorSecret,
     },
   },
 });

@@ -1,26 +1,37 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { requestId } from "hono/request-id";
+import { CatalogueChanges } from "./content/catalogueChanges";
 import type { AppEnv, ServiceContext } from "./context";
 import { errorCopy } from "./copy";
 import { compressAnswers } from "./http/compressAnswers";
 import { errorBody, errorHandler } from "./http/errors";
 import { requestLog } from "./http/requestLog";
+import { type PushDelivery, pushDelivery } from "./push/pushDelivery";
 import { accountRoutes } from "./routes/account";
 import { appFileRoutes } from "./routes/appFiles";
 import { consentRoutes } from "./routes/consent";
 import { contentRoutes } from "./routes/content";
 import { imageRoutes } from "./routes/images";
+import { operatorRoutes } from "./routes/operator";
+import { pushRoutes } from "./routes/push";
 import { userDataRoutes } from "./routes/userData";
 
 /** No request of the app carries more than a few hundred bytes; this leaves ample room. */
 const MAX_BODY_BYTES = 64 * 1024;
 
 /** Paths that belong to the service itself; every other page address is the app's. */
-const SERVICE_PATHS = /^\/(api|images|embed|consent|reset-password|activate-account)(\/|$)/;
+const SERVICE_PATHS =
+  /^\/(api|images|embed|consent|reset-password|activate-account|push|operator)(\/|$)/;
 
-/** Builds the whole service from its context: the content and account routes, then the app. */
-export function createApp(ctx: ServiceContext): Hono<AppEnv> {
+/**
+ * Builds the whole service from its context: the content and account routes, then the app.
+ * Push messages leave through `push`, which the start shares with its reminder schedule.
+ */
+export function createApp(
+  ctx: ServiceContext,
+  push: PushDelivery = pushDelivery(ctx),
+): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorHandler(ctx.log));
   // A request id that a client or proxy sends is kept, so that its lines and ours match.
@@ -36,11 +47,14 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
     app.on(method, "*", limitBody);
   }
 
-  app.route("/", contentRoutes(ctx));
+  const catalogue = new CatalogueChanges();
+  app.route("/", contentRoutes(ctx, catalogue));
   app.route("/", imageRoutes(ctx));
   app.route("/", accountRoutes(ctx));
-  app.route("/", userDataRoutes(ctx));
+  app.route("/", userDataRoutes(ctx, catalogue));
   app.route("/", consentRoutes(ctx));
+  app.route("/", pushRoutes(ctx, push.arrivals));
+  app.route("/", operatorRoutes(ctx, push.sender, catalogue));
 
   app.all("*", async (c, next) => {
     if (SERVICE_PATHS.test(c.req.path)) return c.json(errorBody(errorCopy.notFound), 404);

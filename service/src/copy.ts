@@ -21,6 +21,8 @@ export const errorCopy = {
   noReminder: "Geen melding voor deze titel.",
   reminderAlreadyOn: "Deze melding staat al aan.",
   reminderMissing: "Deze melding bestaat niet.",
+  notASeries: "Deze titel is geen serie.",
+  notARealSupplier: "Kies een streamingdienst waar de titel echt te zien is.",
   consentPageNotBuilt:
     "De toestemmingspagina is nog niet gebouwd. Voer eerst 'npm run build' uit en start de service opnieuw.",
 } as const;
@@ -193,6 +195,22 @@ export const specialPurposeCopy = {
     description: "Kaarten, beelden en pagina's op je scherm krijgen.",
   },
 } as const satisfies Record<number, PurposeCopy>;
+
+/** "A", "A en B", "A, B en C". */
+const inWords = (names: readonly string[]) =>
+  names.length < 2 ? (names[0] ?? "") : `${names.slice(0, -1).join(", ")} en ${names.at(-1)}`;
+
+/** The push messages of the reminders that users set on films and series. */
+export const reminderPushCopy = {
+  available: (title: string, suppliers: readonly string[]) => ({
+    title: `${title} is nu te streamen`,
+    body: `Je herinnering: kijk nu bij ${inWords(suppliers)}.`,
+  }),
+  newSeason: (title: string, season: number) => ({
+    title: `Nieuw seizoen van ${title}`,
+    body: `Je herinnering: seizoen ${season} is er. Kijk waar je het kunt streamen.`,
+  }),
+} as const;
 
 /** Words in our own pictures and the trailer page. */
 export const pictureCopy = {

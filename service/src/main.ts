@@ -4,26 +4,39 @@ import { createApp } from "./app";
 import { openDatabase } from "./db/database";
 import { seedCatalogue } from "./db/seed";
 import { jsonLineLogger } from "./log/logger";
+import { chooseOperatorSecret } from "./operator/operatorSecret";
 import { serviceDir } from "./paths";
+import { pushDelivery } from "./push/pushDelivery";
+import { scheduleReminders } from "./push/reminderSchedule";
 import { readSettings } from "./settings";
 
 const seedDir = join(serviceDir, "seed");
 
-const settings = readSettings();
+const configured = readSettings();
+const settings = {
+  ...configured,
+  operatorSecret: chooseOperatorSecret(configured.operatorSecret, configured.dataDir),
+};
 const db = openDatabase(join(settings.dataDir, "lumora.db"));
 seedCatalogue(db, seedDir);
 
 const log = jsonLineLogger(process.stdout, process.stderr);
-const app = createApp({ db, settings, now: Date.now, log });
+const ctx = { db, settings, now: Date.now, log };
+const push = pushDelivery(ctx);
+const app = createApp(ctx, push);
+const stopReminders = scheduleReminders(ctx, push.sender);
 const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
   console.log(`Lumora runs at http://localhost:${info.port}/`);
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () =>
+  process.on(signal, () => {
+    stopReminders();
+    // Open push streams would keep the server from closing; their clients come back later.
+    push.arrivals.closeAll();
     server.close(() => {
       db.close();
       process.exit(0);
-    }),
-  );
+    });
+  });
 }

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { repositoryDir, serviceDir } from "./paths";
+import type { FcmSettings } from "./push/fcmPushSender";
 
 /** What the service is told by its environment; tests build their own. */
 export interface ServiceSettings {
@@ -20,6 +21,39 @@ export interface ServiceSettings {
   loginWindowSeconds: number;
   /** Registrations allowed per client address within the same window. */
   registrationsPerClient: number;
+  /**
+   * What the operator's requests must carry; null makes the service choose one at start
+   * (`operatorSecret.ts`). Tests that use the operator set their own.
+   */
+  operatorSecret: string | null;
+  /** Where push messages go out through Firebase Cloud Messaging; null keeps them local. */
+  fcm: FcmSettings | null;
+}
+
+/** Shorter than this, a secret could be guessed. */
+const MIN_OPERATOR_SECRET_LENGTH = 16;
+
+function operatorSecret(env: NodeJS.ProcessEnv): string | null {
+  const secret = env.LUMORA_OPERATOR_SECRET;
+  if (secret === undefined || secret === "") return null;
+  if (secret.length < MIN_OPERATOR_SECRET_LENGTH || /\s/.test(secret)) {
+    throw new Error(
+      `LUMORA_OPERATOR_SECRET must be at least ${MIN_OPERATOR_SECRET_LENGTH} characters without blanks`,
+    );
+  }
+  return secret;
+}
+
+function fcmSettings(env: NodeJS.ProcessEnv): FcmSettings | null {
+  const projectId = env.LUMORA_FCM_PROJECT_ID || "";
+  const serviceAccountFile = env.LUMORA_FCM_SERVICE_ACCOUNT_FILE || "";
+  if (projectId === "" && serviceAccountFile === "") return null;
+  if (projectId === "" || serviceAccountFile === "") {
+    throw new Error(
+      "Set both LUMORA_FCM_PROJECT_ID and LUMORA_FCM_SERVICE_ACCOUNT_FILE, or neither",
+    );
+  }
+  return { projectId, serviceAccountFile };
 }
 
 function wholeNumber(
@@ -50,5 +84,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     loginAttemptsPerClient: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_CLIENT", 30, 1),
     loginWindowSeconds: wholeNumber(env, "LUMORA_LOGIN_WINDOW", 15 * 60, 1),
     registrationsPerClient: wholeNumber(env, "LUMORA_REGISTRATIONS_PER_CLIENT", 10, 1),
+    operatorSecret: operatorSecret(env),
+    fcm: fcmSettings(env),
   };
 }

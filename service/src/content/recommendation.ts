@@ -4,6 +4,7 @@
  */
 
 import { type ItemJson, textOf } from "./itemJson";
+import { isUpcomingEntry, suppliersOf } from "./itemStatus";
 
 /** A whole number written as text ("5400", "2021"), or null. */
 function wholeNumberOf(value: string): number | null {
@@ -14,10 +15,6 @@ function isSeries(item: ItemJson): boolean {
   return textOf(item, "item_type") === "serie";
 }
 
-function suppliersOf(item: ItemJson): ItemJson[] {
-  return Array.isArray(item.supplier) ? (item.supplier as ItemJson[]) : [];
-}
-
 /** The "asset" of an entry: all twenty keys the app reads, in its order. */
 export function assetFor(item: ItemJson) {
   const image = textOf(item, "image");
@@ -25,7 +22,7 @@ export function assetFor(item: ItemJson) {
   const duration = textOf(item, "duration");
   const originalTitle = textOf(item, "title_canonical") || title;
   // "Upcoming" only announces a title; it is not a place to watch it.
-  const streamers = suppliersOf(item).filter((s) => s.user_friendly_name !== "Upcoming");
+  const streamers = suppliersOf(item).filter((s) => !isUpcomingEntry(s));
   return {
     sourceId: "lumora",
     contentUrl: streamers.map((s) => textOf(s, "url")).filter((url) => url !== ""),

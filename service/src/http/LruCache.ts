@@ -21,4 +21,9 @@ export class LruCache<V> {
     }
     return value;
   }
+
+  /** Forgets every entry. */
+  clear(): void {
+    this.entries.clear();
+  }
 }

@@ -24,4 +24,9 @@ export class AnswerCache {
     const body = this.#answers.getOrMake(`${origin} ${key}`, () => jsonAnswerBody(make(), origin));
     return encodedAnswer(c, body, 200, { ...headers, "Content-Type": JSON_CONTENT_TYPE });
   }
+
+  /** Forgets every answer, for when what they were made from has changed. */
+  clear(): void {
+    this.#answers.clear();
+  }
 }

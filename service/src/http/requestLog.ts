@@ -3,11 +3,13 @@ import type { AppEnv } from "../context";
 import type { Logger } from "../log/logger";
 
 /**
- * Parts of a path that carry something of the user's: the mailed links' tokens, what they
- * searched for. The rest of the path stays, as it tells what was asked for.
+ * Parts of a path that carry something of the user's: the mailed links' tokens, a device's
+ * push token (its credential), what they searched for. The rest of the path stays, as it tells
+ * what was asked for.
  */
 const PRIVATE_PARTS: readonly [RegExp, string][] = [
   [/^\/reset-password\/[^/]+/, "/reset-password/:token"],
+  [/^\/push\/v1\/[^/]+/, "/push/v1/:token"],
   [/^\/activate-account\/[^/]+/, "/activate-account/:token"],
   [/^\/api\/search\/[^/]+/, "/api/search/:query"],
 ];

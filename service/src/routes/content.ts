@@ -2,6 +2,7 @@ import { type Context, Hono } from "hono";
 import { z } from "zod";
 import { bearerToken, userForAccessToken } from "../auth/sessions";
 import { cardOfKind, tipAbout } from "../content/cards";
+import type { CatalogueChanges } from "../content/catalogueChanges";
 import { feedChoices, feedPageJson } from "../content/feed";
 import { searchAnswer } from "../content/search";
 import type { AppEnv, ServiceContext } from "../context";
@@ -23,9 +24,9 @@ const feedPage = z
   .transform(Number);
 
 /**
- * Feed pages and search answers kept ready, with their compressed forms: the catalogue does not
- * change while the service runs, so an answer depends only on its request (and, for the feed,
- * the reader's choices).
+ * Feed pages and search answers kept ready, with their compressed forms: between changes of the
+ * catalogue (the operator's, which drop them all) an answer depends only on its request (and,
+ * for the feed, the reader's choices).
  */
 const CACHED_ANSWERS = 1000;
 
@@ -35,10 +36,11 @@ function jsonList(rows: readonly { data: string }[]): string {
 }
 
 /** The content the app shows: feed, films and series, articles, search, pages and the overlay. */
-export function contentRoutes(ctx: ServiceContext): Hono<AppEnv> {
+export function contentRoutes(ctx: ServiceContext, catalogue: CatalogueChanges): Hono<AppEnv> {
   const { db } = ctx;
   const routes = new Hono<AppEnv>();
   const answers = new AnswerCache(CACHED_ANSWERS);
+  catalogue.onChange(() => answers.clear());
 
   // An expired or unknown token is no error here: that reader simply gets the general feed.
   const feed = (c: Context, page: number) => {

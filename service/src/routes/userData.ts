@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { z } from "zod";
 import { requireUser } from "../auth/requireUser";
+import type { CatalogueChanges } from "../content/catalogueChanges";
 import { recommendationFor } from "../content/recommendation";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorCopy } from "../copy";
@@ -9,6 +10,7 @@ import { AnswerCache } from "../http/answerCache";
 import { ApiError } from "../http/errors";
 import { LruCache } from "../http/LruCache";
 import { jsonBody, pathParam } from "../http/validation";
+import { noteReminderStart } from "../push/reminderJob";
 
 /**
  * What a signed-in user keeps: the watchlist, the chosen streaming services and genres, the feed
@@ -18,10 +20,10 @@ import { jsonBody, pathParam } from "../http/validation";
  * The middleware sits on each route, not on a wildcard: this module is mounted at the root beside
  * the public routes, which a wildcard would lock as well.
  */
-export function userDataRoutes(ctx: ServiceContext): Hono<AppEnv> {
+export function userDataRoutes(ctx: ServiceContext, catalogue: CatalogueChanges): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const signedIn = requireUser(ctx);
-  watchlistRoutes(app, ctx, signedIn);
+  watchlistRoutes(app, ctx, signedIn, catalogue);
   supplierRoutes(app, ctx, signedIn);
   filterRoutes(app, ctx, signedIn);
   reminderRoutes(app, ctx, signedIn);
@@ -62,13 +64,22 @@ const CATALOGUE_ENTRIES = 5000;
 /** Whole lists kept ready: those of the users active at any one time. */
 const WATCHLIST_ANSWERS = 1000;
 
-function watchlistRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
+function watchlistRoutes(
+  app: Hono<AppEnv>,
+  ctx: ServiceContext,
+  signedIn: SignedIn,
+  catalogue: CatalogueChanges,
+): void {
   // Oldest first: the app appends its device copy and then reverses the merged list, so the
   // newest entry ends up on top of the tab.
-  // The catalogue does not change while the service runs, so each item's entry is made once,
-  // and so is each list's answer with its compressed forms, whoever keeps that list.
+  // Between changes of the catalogue each item's entry is made once, and so is each list's
+  // answer with its compressed forms, whoever keeps that list.
   const entries = new LruCache<string>(CATALOGUE_ENTRIES);
   const lists = new AnswerCache(WATCHLIST_ANSWERS);
+  catalogue.onChange(() => {
+    entries.clear();
+    lists.clear();
+  });
   app.get("/api/kijklijst/items", signedIn, (c) => {
     const rows = ctx.db.all<{ id: number; data: string }>(
       `SELECT m.id, m.data FROM watchlist w JOIN main_items m ON m.id = w.main_item_id
@@ -286,6 +297,7 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
         [c.var.userId, reminder.identifier, reminder.variation, ctx.now()],
       );
       if (added.changes === 0) throw new ApiError(400, errorCopy.reminderAlreadyOn);
+      noteReminderStart(ctx.db, { userId: c.var.userId, ...reminder });
     });
     return c.json(reminder, 201);
   });

@@ -6,11 +6,14 @@ import { startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
 import { openDatabase } from "../db/database";
 import { type LogRecord, memoryLogger } from "../log/logger";
+import { type PushDelivery, pushDelivery } from "../push/pushDelivery";
 import { readSettings, type ServiceSettings } from "../settings";
 
 export interface TestService {
   app: ReturnType<typeof createApp>;
   ctx: ServiceContext;
+  /** How the service sends push messages and wakes its streams. */
+  push: PushDelivery;
   /** Moves the service's clock forward. */
   advance(milliseconds: number): void;
   /** What the service logged, kept here instead of printed. */
@@ -48,9 +51,11 @@ export function createTestService(
     db.close();
     rmSync(dir, { recursive: true, force: true });
   });
+  const push = pushDelivery(ctx);
   return {
-    app: createApp(ctx),
+    app: createApp(ctx, push),
     ctx,
+    push,
     advance(milliseconds) {
       now += milliseconds;
     },
