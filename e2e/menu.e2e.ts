@@ -21,6 +21,7 @@ test("the menu opens from the profile button and leads to the service's pages, w
   // The active seeded pages in the service's order; the inactive vacancy page is left out.
   await expect(menu.entries.getByRole("button")).toHaveText([
     copy.menu.signUpOrLogIn,
+    copy.notificationSettings.title,
     "Over Lumora",
     "Privacy",
     "Gebruiksvoorwaarden",
@@ -93,6 +94,8 @@ for (const viewport of [
       await menu.open();
       const overflow = await menu.entries.evaluate((node) => node.scrollHeight - node.clientHeight);
 
+      // Two strokes: on its side the screen is too short for one to reach the end.
+      await menu.scrollByFinger(viewport.height / 2);
       await menu.scrollByFinger(viewport.height / 2);
 
       expect(await menu.scrollTop()).toBe(Math.max(0, overflow));

@@ -4,7 +4,7 @@ import { fingerDrag } from "./finger";
 import { screenNamed } from "./splash";
 
 /** Waits until no shared-element flight runs: while one does, the browser shows pictures. */
-async function flightsLanded(page: Page): Promise<void> {
+export async function flightsLanded(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => document.documentElement.matches(":active-view-transition")))
     .toBe(false);

@@ -29,6 +29,14 @@ export const pageBackground = 0xfffafafa;
 export const appSurround = 0xff101010;
 /** The season box of the detail page. */
 export const lightGrey = 0xffeeeeee;
+/** A switch that is on. */
+export const switchGreen = 0xff34c759;
+/** The notification page's account button. */
+export const accountButtonBlue = 0xff4695ce;
+/** What stands in for content a signed-out user does not have: the example reminder, a switch. */
+export const placeholderGrey = 0xffd0d0d0;
+/** The line under each reminder. */
+export const reminderRuleGrey = 0xffd1d0d0;
 
 /** The seven colours of the splash screen's rainbow bar, left to right. */
 export const splashRainbowColors = [

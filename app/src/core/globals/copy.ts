@@ -337,4 +337,54 @@ export const copy = {
     text: "Yippee-Ki-Yay! Je Lumora-account is klaar. \n\nKijk in je mail en klik op de link om je account te activeren.",
     start: "Start met lumoran",
   },
+
+  /** The filter menu that opens from the feed's filter button. */
+  filterMenu: {
+    title: "Mijn Filters",
+    close: "Sluiten",
+    myServices: "Mijn streamingsdiensten",
+    chooseGenres: "Kies jouw genres",
+    genres: "Genres",
+    more: (count: number) => `+${count}`,
+    lookingFor: "Wat zoek je?",
+    films: "FILMS",
+    series: "SERIES",
+    apply: "TOEPASSEN",
+  },
+
+  /** The page on which the user chooses the genres of the feed filter. */
+  genrePage: {
+    close: "Sluiten",
+    title: "Mijn Filters",
+    heading: "Kies jouw genres",
+    selectAll: "Selecteer alles",
+    selectNone: "Selecteer niets",
+    save: "Opslaan",
+    chooseOne: "Selecteer tenminste 1 genre.",
+  },
+
+  /** The page on which the user chooses the push messages they get and sees their reminders. */
+  notificationSettings: {
+    /** Also the menu's entry of the page. */
+    title: "Meldingen",
+    push: "Ik wil pushmeldingen ontvangen",
+    service: "Service meldingen",
+    serviceDetail: "Nieuwe functies, aankondigingen",
+    recommendations: "Aanbevelingen",
+    recommendationsDetail: "Film & serie-tops, nieuws & trailers",
+    reminders: "Mijn reminders",
+    remindersDetail: "Ingestelde herinneringen voor film&series",
+    remindersHeading: "Mijn reminders",
+    loadingReminders: "Reminders laden",
+    newSeason: "Nieuw seizoen",
+    availableToStream: "beschikbaar om te streamen",
+    removeReminder: (title: string) => `Reminder voor ${title} verwijderen`,
+    /** The grey example row a signed-out user sees in place of their reminders. */
+    exampleTitle: "Toffe film",
+    exampleLine: "Wanneer beschikbaar om te streamen",
+    createAccount: "Maak gratis account aan",
+    allowNotifications:
+      "U moet notificaties toestaan om gebruik te maken van deze functionaliteit.",
+    acceptPushMessages: "Om gebruik te maken van meldingen moet u pushmeldingen accepteren.",
+  },
 } as const;

@@ -10,10 +10,20 @@ export interface PlainMessage {
 }
 
 /**
- * One floating message: plain text, which any layer may ask for, or a screen's own drawing;
- * `hide` takes it away again.
+ * A message that leads somewhere, such as a push message that arrives while the app is in
+ * front: `text` is its title, and a tap on it hides it and calls `open`.
  */
-export type SnackBarContent = PlainMessage | ((hide: () => void) => ReactNode);
+export interface OpenableMessage extends PlainMessage {
+  /** Shown under the title when there is one. */
+  readonly body?: string;
+  open(): void;
+}
+
+/**
+ * One floating message: text (to open, or not), which any layer may ask for, or a screen's own
+ * drawing; `hide` takes it away again.
+ */
+export type SnackBarContent = PlainMessage | OpenableMessage | ((hide: () => void) => ReactNode);
 
 /** The app-wide message host that shows floating messages over every page. */
 export interface MessengerHandle {

@@ -83,6 +83,9 @@ function errorMessageAnd<T>(value: T): T {
   return value;
 }
 
+/** Also the report of a genre list that cannot be read. */
+export const genresReportPrefix = "Error in api/genres/available call: ";
+
 const watchlistReportPrefix = "Error in api/kijklijst/items call: ";
 
 /** A change of a reminder: adding and removing differ only in these. */
@@ -416,7 +419,20 @@ export class UserClient {
     );
   }
 
-  // The feed filter.
+  // Genres and the feed filter.
+
+  /** Every genre with the user's flags; null (reported) when no answer came. */
+  getAvailableGenres(token: string): Promise<ApiAnswer | null> {
+    return resultOr(
+      genresReportPrefix,
+      () => null,
+      () =>
+        this.answer(
+          { method: "GET", path: "api/genres/available", headers: "full", retry: true },
+          token,
+        ),
+    );
+  }
 
   /** The stored filter; the empty filter when there is none (404) or it cannot be had. */
   getUserFilters(token: string): Promise<Filter> {

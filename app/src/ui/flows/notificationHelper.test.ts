@@ -1,12 +1,17 @@
+import { scaffoldMessengerKey } from "../../core/globals/globals";
+import type { OpenableMessage } from "../../core/globals/messenger";
+import { settings } from "../../core/globals/settings";
 import { LumoraArticles } from "../../core/models/lumoraCards";
 import { MainItem } from "../../core/models/MainItem";
 import type { PushMessage } from "../../core/platform/push/PushMessaging";
+import { WebPushMessaging } from "../../core/platform/push/WebPushMessaging";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
 import { ArticleProvider } from "../../core/stores/ArticleProvider";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { StoreSet } from "../../core/stores/stores";
 import { recordErrorReports } from "../../test/errorReports";
+import { fakeEventSources, latest } from "../../test/fakeEventSource";
 import { startLocalService } from "../../test/localService";
 import { watchRequests } from "../../test/serviceTraffic";
 import { Navigator } from "../navigation/Navigator";
@@ -131,6 +136,45 @@ describe("a tapped push message", () => {
       expect.stringMatching(/^error in Opening notification item: RangeError: /),
     ]);
     expect(fetch).not.toHaveBeenCalled();
+    expect(openMainItemOrArticle).not.toHaveBeenCalled();
+  });
+});
+
+describe("a message from the push service with data the app cannot use", () => {
+  it("is shown all the same; opening it opens nothing and is reported", async () => {
+    vi.stubGlobal("Notification", { permission: "granted" });
+    onTestFinished(() => {
+      dispatchEvent(new PageTransitionEvent("pagehide"));
+    });
+    const bars: OpenableMessage[] = [];
+    scaffoldMessengerKey.current = {
+      showSnackBar: (content) => {
+        if (typeof content !== "function" && "open" in content) bars.push(content);
+      },
+      hideCurrentSnackBar: () => {},
+    };
+    const streams = fakeEventSources();
+    const push = new WebPushMessaging();
+    await push.initializeApp(settings.firebase);
+    await push.getInitialMessage();
+    const handled: Promise<unknown>[] = [];
+    talliboChannel.use(new MemoryMethodChannel());
+    const reports = recordErrorReports();
+    push.onMessageOpenedApp((message) =>
+      handled.push(new NotificationHelper().notificationMessageHandler(message, screenContext())),
+    );
+
+    latest(streams).send(1, {
+      messageId: "m-9",
+      data: { action: "open_tip", id: "Noorderlicht" },
+      notification: { title: "Nu te zien" },
+    });
+    expect(bars.map((bar) => bar.text)).toEqual(["Nu te zien"]);
+    bars[0]?.open();
+    await Promise.all(handled);
+    expect(reports.map((report) => report.message)).toEqual([
+      expect.stringMatching(/^error in Opening notification item: RangeError: /),
+    ]);
     expect(openMainItemOrArticle).not.toHaveBeenCalled();
   });
 });

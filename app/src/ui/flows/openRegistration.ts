@@ -15,3 +15,9 @@ export function openRegistration(): void {
   isLoginMode.value = false;
   openAccountPage();
 }
+
+/** Puts the account page, on its registration form, in the place of the page on top. */
+export function replaceWithRegistration(): void {
+  isLoginMode.value = false;
+  void appNavigator.replace(createElement(AccountPage), { kind: "page", name: ACCOUNT_ROUTE_NAME });
+}

@@ -6,7 +6,8 @@ import type { TransparentRoute, TransparentRouteHost } from "../../packages/dism
  * How a route covers what is beneath it:
  * - page: opaque full page; the pages beneath stay mounted;
  * - transparent: fades in over the pages beneath, which stay visible;
- * - circularReveal: an opaque page revealed as a growing circle from a point;
+ * - circularReveal: a page (opaque unless the route says otherwise) revealed as a growing
+ *   circle from a point;
  * - dialog and overlay: non-opaque layers over the current page.
  */
 export type RouteKind = "page" | "transparent" | "circularReveal" | "dialog" | "overlay";
@@ -24,6 +25,12 @@ export interface RouteOptions {
   /** The route's own entry and exit durations instead of its kind's; 0 shows or hides it at once. */
   transitionMs?: number;
   reverseTransitionMs?: number;
+  /** The timing curve of the entry and exit instead of the kind's, as a CSS easing. */
+  easing?: string;
+  /** Whether the route hides what is beneath it, instead of its kind's rule. */
+  opaque?: boolean;
+  /** A shade over the routes beneath (a CSS colour), fading in and out with the route. */
+  barrierColor?: string;
 }
 
 export interface Route {
@@ -35,6 +42,10 @@ export interface Route {
   /** The route's own entry and exit durations; null for its kind's. */
   readonly transitionMs: number | null;
   readonly reverseTransitionMs: number | null;
+  /** The route's own easing, opacity and shade; null for its kind's. */
+  readonly easing: string | null;
+  readonly opaque: boolean | null;
+  readonly barrierColor: string | null;
   readonly render: () => ReactNode;
   readonly canPop: () => boolean;
   /** Completes the future that `push` handed out. */
@@ -138,6 +149,9 @@ export class Navigator extends ChangeNotifier implements TransparentRouteHost {
       origin: options.origin ?? null,
       transitionMs: options.transitionMs ?? null,
       reverseTransitionMs: options.reverseTransitionMs ?? null,
+      easing: options.easing ?? null,
+      opaque: options.opaque ?? null,
+      barrierColor: options.barrierColor ?? null,
       render: typeof page === "function" ? page : () => page,
       canPop: options.canPop ?? (() => true),
       complete,

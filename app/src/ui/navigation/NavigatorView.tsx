@@ -25,16 +25,26 @@ const transitionMs: Record<RouteKind, number> = {
   overlay: DIALOG_TRANSITION_MS,
 };
 
+/** A user who asked for less motion gets every route at once. */
+function motionReduced(): boolean {
+  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+}
+
 /** How long a route takes to come in: its own duration, else its kind's; none when instant. */
 function entryMs(route: Route): number {
-  return route.instant ? 0 : (route.transitionMs ?? transitionMs[route.kind]);
+  if (route.instant || motionReduced()) return 0;
+  return route.transitionMs ?? transitionMs[route.kind];
 }
 
 function exitMs(route: Route): number {
-  return route.reverseTransitionMs ?? transitionMs[route.kind];
+  return motionReduced() ? 0 : (route.reverseTransitionMs ?? transitionMs[route.kind]);
 }
 
 const opaqueKinds: ReadonlySet<RouteKind> = new Set(["page", "circularReveal"]);
+
+function isOpaque(route: Route): boolean {
+  return route.opaque ?? opaqueKinds.has(route.kind);
+}
 
 interface RouteContextValue {
   navigator: Navigator;
@@ -81,6 +91,8 @@ function keyframesFor(route: Route): Keyframe[] {
   }
 }
 
+const fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
 function RouteLayer({
   navigator,
   shown,
@@ -95,16 +107,18 @@ function RouteLayer({
   onExited: (route: Route) => void;
 }) {
   const element = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
   const { route, exiting } = shown;
 
   useLayoutEffect(() => {
     const duration = entryMs(route);
     if (duration === 0 || !element.current?.animate) return;
-    const animation = element.current.animate(keyframesFor(route), {
-      duration,
-      easing: "cubic-bezier(0.2, 0, 0, 1)",
-    });
-    return () => animation.cancel();
+    const easing = route.easing ?? "cubic-bezier(0.2, 0, 0, 1)";
+    const animations = [element.current.animate(keyframesFor(route), { duration, easing })];
+    if (barrier.current) animations.push(barrier.current.animate(fadeIn, { duration, easing }));
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
   }, [route]);
 
   useEffect(() => {
@@ -115,18 +129,23 @@ function RouteLayer({
       onExited(route);
       return;
     }
-    const animation = node.animate(keyframesFor(route), {
+    const timing: KeyframeAnimationOptions = {
       duration,
       direction: "reverse",
-      easing: "cubic-bezier(0.4, 0, 1, 1)",
+      easing: route.easing ?? "cubic-bezier(0.4, 0, 1, 1)",
       fill: "forwards",
-    });
+    };
+    const animation = node.animate(keyframesFor(route), timing);
+    const shade = barrier.current?.animate(fadeIn, timing);
     animation.onfinish = () => onExited(route);
-    return () => animation.cancel();
+    return () => {
+      animation.cancel();
+      shade?.cancel();
+    };
   }, [exiting, route, onExited]);
 
-  const opaque = opaqueKinds.has(route.kind);
-  return (
+  const opaque = isOpaque(route);
+  const layer = (
     <div
       ref={element}
       // The global class names the layer for the journeys and the benchmarks.
@@ -143,6 +162,19 @@ function RouteLayer({
     >
       <RouteContext.Provider value={{ navigator, route }}>{route.render()}</RouteContext.Provider>
     </div>
+  );
+  if (route.barrierColor === null) return layer;
+  return (
+    <>
+      <div
+        ref={barrier}
+        aria-hidden="true"
+        data-route-barrier={route.name}
+        className={styles.barrier}
+        style={{ backgroundColor: route.barrierColor, visibility: hidden ? "hidden" : "visible" }}
+      />
+      {layer}
+    </>
   );
 }
 
@@ -175,9 +207,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 
   // A layer is hidden when an opaque route above it has finished entering.
   const hiddenBelow = (index: number) =>
-    shown
-      .slice(index + 1)
-      .some((s) => !s.exiting && opaqueKinds.has(s.route.kind) && settled.has(s.route.id));
+    shown.slice(index + 1).some((s) => !s.exiting && isOpaque(s.route) && settled.has(s.route.id));
 
   useEffect(() => {
     const timers = shown

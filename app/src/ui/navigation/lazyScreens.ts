@@ -28,6 +28,12 @@ export const UserSupplierPreferences = lazyScreen(() =>
     (module) => module.UserSupplierPreferences,
   ),
 );
+export const CircularFilterMenu = lazyScreen(() =>
+  import("../screens/filter/CircularFilterMenu").then((module) => module.CircularFilterMenu),
+);
+export const GenrePage = lazyScreen(() =>
+  import("../screens/filter/GenrePage").then((module) => module.GenrePage),
+);
 export const ConsentWebview = lazyScreen(() =>
   import("../misc/ConsentWebview").then((module) => module.ConsentWebview),
 );
@@ -39,6 +45,11 @@ export const MenuDrawer = lazyScreen(() =>
 );
 export const StaticPage = lazyScreen(() =>
   import("../screens/menu/StaticPage").then((module) => module.StaticPage),
+);
+export const NotificationSettingsPage = lazyScreen(() =>
+  import("../screens/notifications/NotificationSettingsPage").then(
+    (module) => module.NotificationSettingsPage,
+  ),
 );
 
 /**

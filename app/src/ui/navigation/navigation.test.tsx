@@ -83,6 +83,42 @@ describe("NavigatorView", () => {
     expect(layerOf("veil").dataset.routeKind).toBe("transparent");
   });
 
+  it("leaves the page beneath a see-through reveal visible, under the reveal's shade", () => {
+    const navigator = new Navigator();
+    void navigator.replace(<Page label="home" />, { instant: true });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(<Page label="menu" />, {
+        kind: "circularReveal",
+        opaque: false,
+        barrierColor: "rgba(0, 0, 0, 0.6)",
+        transitionMs: 375,
+        name: "menu",
+      });
+    });
+    act(() => vi.advanceTimersByTime(375));
+
+    expect(layerOf("home").style.visibility).toBe("visible");
+    expect(layerOf("menu").dataset.opaque).toBe("false");
+    const shade = document.querySelector<HTMLElement>("[data-route-barrier='menu']");
+    expect(shade?.style.backgroundColor).toBe("rgba(0, 0, 0, 0.6)");
+    act(() => void navigator.pop());
+    expect(document.querySelector("[data-route-barrier='menu']")).toBeNull();
+  });
+
+  it("brings a route in at once for a user who asked for less motion", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(prefers-reduced-motion: reduce)",
+    }));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const navigator = new Navigator();
+    void navigator.replace(<Page label="home" />, { instant: true });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(<Page label="detail" />));
+    act(() => vi.advanceTimersByTime(0));
+    expect(layerOf("detail").dataset.entered).toBe("true");
+  });
+
   it("shows the page beneath again when the top one is popped", async () => {
     const navigator = new Navigator();
     void navigator.replace(<Page label="home" />, { instant: true });

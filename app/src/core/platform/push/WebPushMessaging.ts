@@ -2,6 +2,7 @@ import { registerDebugHook } from "../../globals/debugHooks";
 import type { PushServiceOptions } from "../../globals/settings";
 import { newRandomId } from "../../utils/randomId";
 import { OpenedMessages } from "./OpenedMessages";
+import { PushMessagePresenter, type ReceivedMessage } from "./PushMessagePresenter";
 import {
   type BackgroundMessageHandler,
   type OpenedMessageListener,
@@ -10,6 +11,8 @@ import {
   type PushPermission,
   pushMessageFrom,
 } from "./PushMessaging";
+import { PushStream } from "./PushStream";
+import { WebPushTopics } from "./WebPushTopics";
 
 /** How a journey or a developer describes a tapped message: its data and, if any, its title. */
 export interface TappedMessage {
@@ -26,19 +29,27 @@ export interface PushDebugHook {
   launchWith(data: TappedMessage["data"], details?: Omit<TappedMessage, "data">): void;
   /** The subscribed topics. */
   topics(): string[];
+  /** The messages from the push service shown on this page so far, oldest first. */
+  received(): ReceivedMessage[];
 }
 
 /**
- * The browser stand-in: there is no Firebase project behind a browser session here, so it keeps
- * what it was given instead of reaching the network. The permission is the browser's own
- * (Notification API); topic subscriptions are recorded and kept across visits. A tapped message
- * is played from `lumoraDebug.push`: `openWith` while the app runs, `launchWith` as the message
- * that starts the app (it reloads the page, which reads the message once).
+ * The browser stand-in: there is no Firebase project behind a browser session, so the content
+ * service stands in for the push service. Once initialised, it receives this browser's messages
+ * over the service's event stream and shows them as a phone would; topic subscriptions are
+ * recorded, kept across visits and sent to the service. The permission is the browser's own
+ * (Notification API). A tapped message can also be played from `lumoraDebug.push`: `openWith`
+ * while the app runs, `launchWith` as the message that starts the app (it reloads the page,
+ * which reads the message once).
  */
 export class WebPushMessaging implements PushMessaging {
   options: PushServiceOptions | null = null;
   backgroundHandler: BackgroundMessageHandler | null = null;
   private readonly opened = new OpenedMessages();
+  private readonly presenter = new PushMessagePresenter((message) => this.opened.deliver(message));
+  private readonly topics = new WebPushTopics(() => this.getToken());
+  private stream: PushStream | null = null;
+  private initialised = false;
 
   constructor() {
     const launching = takeLaunchingMessage();
@@ -49,13 +60,28 @@ export class WebPushMessaging implements PushMessaging {
         sessionStorage.setItem(LAUNCH_KEY, JSON.stringify({ data, ...details }));
         location.reload();
       },
-      topics: () => readTopics(),
+      topics: () => this.topics.subscribed(),
+      received: () => [...this.presenter.received],
     };
     registerDebugHook("push", hook);
   }
 
+  /** Also starts receiving: sends the topic changes still waiting and opens the stream. */
   async initializeApp(options: PushServiceOptions): Promise<void> {
     this.options = options;
+    if (this.initialised) return;
+    this.initialised = true;
+    const token = await this.getToken();
+    if (token === null) return;
+    this.stream = new PushStream(token, (message, eventId) =>
+      this.presenter.present(message, message.messageId ?? `push-${eventId}`),
+    );
+    addEventListener("pagehide", () => this.stopReceiving());
+    addEventListener("pageshow", (event) => {
+      // A page taken from the back-forward cache comes back without its stream.
+      if (event.persisted) this.startReceiving();
+    });
+    this.startReceiving();
   }
 
   async onBackgroundMessage(handler: BackgroundMessageHandler): Promise<void> {
@@ -90,18 +116,32 @@ export class WebPushMessaging implements PushMessaging {
     return this.opened.listen(listener);
   }
 
-  async subscribeToTopic(topic: string): Promise<void> {
-    const topics = readTopics();
-    if (!topics.includes(topic)) writeTopics([...topics, topic]);
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.topics.change(topic, true);
   }
 
-  async unsubscribeFromTopic(topic: string): Promise<void> {
-    writeTopics(readTopics().filter((subscribed) => subscribed !== topic));
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.topics.change(topic, false);
+  }
+
+  private readonly onOnline = () => {
+    void this.topics.sendPending();
+    this.stream?.retryNow();
+  };
+
+  private startReceiving(): void {
+    void this.topics.sendPending();
+    this.stream?.open();
+    addEventListener("online", this.onOnline);
+  }
+
+  private stopReceiving(): void {
+    this.stream?.close();
+    removeEventListener("online", this.onOnline);
   }
 }
 
 const TOKEN_KEY = "lumora.webPushToken";
-const TOPICS_KEY = "lumora.webPushTopics";
 /** Kept for this tab only, so the message launches the next load and no other. */
 export const LAUNCH_KEY = "lumora.webPushLaunch";
 
@@ -133,17 +173,4 @@ function takeLaunchingMessage(): PushMessage | null {
   } catch {
     return null;
   }
-}
-
-function readTopics(): string[] {
-  try {
-    const topics: unknown = JSON.parse(localStorage.getItem(TOPICS_KEY) ?? "[]");
-    return Array.isArray(topics) ? topics.filter((topic) => typeof topic === "string") : [];
-  } catch {
-    return [];
-  }
-}
-
-function writeTopics(topics: readonly string[]): void {
-  localStorage.setItem(TOPICS_KEY, JSON.stringify(topics));
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { scaffoldMessengerKey } from "../../../core/globals/globals";
 import type { MessengerHandle, SnackBarContent } from "../../../core/globals/messenger";
 import styles from "./MessageHost.module.css";
+import { OpenableSnackBar } from "./OpenableSnackBar";
 import { PlainSnackBar } from "./PlainSnackBar";
 
 /** How long a message stays before it hides by itself. */
@@ -89,6 +90,8 @@ export function MessageHost() {
     >
       {typeof content === "function" ? (
         content(hide)
+      ) : "open" in content ? (
+        <OpenableSnackBar message={content} hide={hide} />
       ) : (
         <PlainSnackBar message={content} hide={hide} />
       )}

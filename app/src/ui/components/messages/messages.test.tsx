@@ -57,6 +57,26 @@ describe("MessageHost", () => {
     expect(screen.queryByText("Kon account niet verwijderen...")).toBeNull();
   });
 
+  it("shows a message to open as one button, announced politely; a tap hides it and opens it", () => {
+    const open = vi.fn();
+    render(<MessageHost />);
+    act(() =>
+      showSnackBar({
+        text: "Nu te zien",
+        body: "Noorderlicht staat online.",
+        isError: false,
+        open,
+      }),
+    );
+    advance(20);
+
+    expect(screen.getByRole("status").getAttribute("aria-live")).toBe("polite");
+    fireEvent.click(screen.getByRole("button", { name: "Nu te zien Noorderlicht staat online." }));
+    expect(open).toHaveBeenCalledOnce();
+    advance(SNACK_BAR_TRANSITION_MS);
+    expect(screen.queryByText("Nu te zien")).toBeNull();
+  });
+
   it("replaces the current message with a new one, which keeps its full display time", () => {
     render(<MessageHost />);
     act(() => errorSnackbar("eerste"));

@@ -3,6 +3,7 @@ import { brandDarkBlue } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import type { RandomQuote } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { shownFilterButton, tapFilterButton } from "../../screens/main/PersonalisedFeedToggle";
 import { CARD_TEXT_INSET, CardFrame } from "./cardParts";
 import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText } from "./fitting";
@@ -23,13 +24,23 @@ function SettingsIcon() {
   );
 }
 
-/** The card that tells the user the tips within their filters are used up, with a film quote. */
+/**
+ * The card that tells the user the tips within their filters are used up, with a film quote; a
+ * tap on it opens the filter menu.
+ */
 export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
   const card = useRef<HTMLDivElement>(null);
   const textWidth = useCardTextWidth(card, CARD_TEXT_MARGIN);
 
+  // The card stands in for the filter button: it reveals the menu from there, while the button
+  // can be seen, under the button's own rule for signed-out users.
+  const onTap = () => {
+    const button = shownFilterButton();
+    if (button !== null) tapFilterButton(button);
+  };
+
   return (
-    <CardFrame ref={card} color={brandDarkBlue} data-card-kind="stopper">
+    <CardFrame ref={card} color={brandDarkBlue} data-card-kind="stopper" onClick={onTap}>
       <img
         src={assetUrl(STOPPER_PICTURE)}
         alt=""

@@ -14,13 +14,21 @@ import { checkSharedPreferenceForItem, prefKeys } from "../../../core/utils/user
 import { startLocalService } from "../../../test/localService";
 import { watchRequests } from "../../../test/serviceTraffic";
 import { openAccountPage } from "../../flows/openRegistration";
-import { ConsentWebview, MenuDrawer, StaticPage } from "../../navigation/lazyScreens";
+import {
+  ConsentWebview,
+  MenuDrawer,
+  NotificationSettingsPage,
+  StaticPage,
+} from "../../navigation/lazyScreens";
 import { appNavigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { MenuDrawerButton } from "../main/MenuDrawerButton";
-import { MENU_ROUTE_NAME } from "./menuRoute";
+import { MENU_ROUTE_NAME, NOTIFICATIONS_ROUTE_NAME } from "./menuRoute";
 
-vi.mock("../../flows/openRegistration", () => ({ openAccountPage: vi.fn() }));
+vi.mock("../../flows/openRegistration", () => ({
+  openAccountPage: vi.fn(),
+  replaceWithRegistration: vi.fn(),
+}));
 
 startLocalService();
 
@@ -57,7 +65,12 @@ const routeNames = () => appNavigator.routes.slice(1).map((route) => route.name)
 describe("MenuDrawer", () => {
   // Drawn at once, as they are once the app has fetched them while idle.
   beforeAll(() =>
-    Promise.all([MenuDrawer.prefetch(), StaticPage.prefetch(), ConsentWebview.prefetch()]),
+    Promise.all([
+      MenuDrawer.prefetch(),
+      StaticPage.prefetch(),
+      ConsentWebview.prefetch(),
+      NotificationSettingsPage.prefetch(),
+    ]),
   );
 
   it("grows as a circle from the centre of the menu button", async () => {
@@ -116,6 +129,7 @@ describe("MenuDrawer", () => {
     expect(menu().queryByRole("status")).toBeNull();
     expect(menuEntries()).toEqual([
       copy.menu.signUpOrLogIn,
+      copy.notificationSettings.title,
       "Over Lumora",
       "Privacy",
       copy.menu.cookieSettings,
@@ -155,6 +169,35 @@ describe("MenuDrawer", () => {
 
       expect(channel.calls).toEqual(calls);
       expect(openAccountPage).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([
+    { signedIn: false, label: "uitgelogd: meldingen-button" },
+    { signedIn: true, label: "ingelogd: meldingen-button" },
+  ])(
+    "signed in $signedIn, the notifications entry reports $label and opens its page",
+    async ({ signedIn, label }) => {
+      const { channel } = showMenuButton({ signedIn });
+      await openMenu();
+      const entry = menu().getByRole("button", { name: copy.notificationSettings.title });
+      expect(entry.querySelector("img")?.getAttribute("src")).toMatch(
+        /icons\/bell_icon_white\.svg$/,
+      );
+
+      fireEvent.click(entry);
+
+      expect(channel.calls[0]).toEqual({
+        method: "sendEvent",
+        argument: { category: "account", action: "click", label },
+      });
+      expect(routeNames()).toEqual([MENU_ROUTE_NAME, NOTIFICATIONS_ROUTE_NAME]);
+      expect(document.documentElement.hasAttribute("data-notifications-shown")).toBe(true);
+      expect(screen.getByRole("heading", { name: copy.notificationSettings.title })).toBeTruthy();
+
+      await act(async () => void appNavigator.handleBack());
+      expect(routeNames()).toEqual([MENU_ROUTE_NAME]);
+      expect(document.documentElement.hasAttribute("data-notifications-shown")).toBe(false);
     },
   );
 

@@ -18,7 +18,7 @@ import { LogoTopBar } from "./LogoTopBar";
 import styles from "./MenuDrawer.module.css";
 import { MenuLink } from "./MenuLink";
 import { MenuRow } from "./MenuRow";
-import { closeMenuDrawer, menuLanded } from "./menuRoute";
+import { closeMenuDrawer, menuLanded, openNotificationSettings } from "./menuRoute";
 
 function AccountRow() {
   // Redrawn when the user signs in or out on the account page above the menu.
@@ -40,6 +40,24 @@ function AccountRow() {
   );
 }
 
+function NotificationsRow() {
+  useValueNotifier(userHasSignedInNotifier);
+  const open = () => {
+    const label = userIsSignedIn.value
+      ? "ingelogd: meldingen-button"
+      : "uitgelogd: meldingen-button";
+    sendTalliboEvent("account", "click", label);
+    openNotificationSettings();
+  };
+  return (
+    <MenuRow
+      label={copy.notificationSettings.title}
+      icon="assets/images/icons/bell_icon_white.svg"
+      onTap={open}
+    />
+  );
+}
+
 /** The service's active pages in its order; a ring while the first list is on its way. */
 function StaticPageLinks() {
   const provider = useListen(StaticContentProvider);
@@ -55,7 +73,7 @@ function StaticPageLinks() {
     .map((page) => <MenuLink key={page.id} page={page} />);
 }
 
-/** The red menu page: the account, the service's pages and the consent settings. */
+/** The red menu page: the account, notifications, the service's pages and the consent settings. */
 export function MenuDrawer() {
   const { navigator, route } = useRoute();
   useLayoutEffect(menuLanded, []);
@@ -70,6 +88,7 @@ export function MenuDrawer() {
       <nav aria-label={copy.main.menu} className={styles.scroller}>
         <div className={styles.column}>
           <AccountRow />
+          <NotificationsRow />
           <StaticPageLinks />
           <MenuRow
             label={copy.menu.cookieSettings}

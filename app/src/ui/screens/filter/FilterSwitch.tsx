@@ -1,0 +1,33 @@
+import { Icon } from "../detail/detailIcons";
+import styles from "./FilterSwitch.module.css";
+
+/** One of the menu's two type switches: yellow with a check mark when on, dark when off. */
+export function FilterSwitch({
+  label,
+  on,
+  disabled,
+  onFlip,
+}: {
+  label: string;
+  on: boolean;
+  disabled: boolean;
+  onFlip: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      disabled={disabled}
+      onClick={onFlip}
+      className={styles.switch}
+    >
+      <span className={styles.check}>
+        <Icon size={16}>
+          <path d="M5 12.5l4.5 4.5L19 7" />
+        </Icon>
+      </span>
+      {label}
+    </button>
+  );
+}
