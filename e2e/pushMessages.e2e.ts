@@ -5,8 +5,9 @@ import { signInFromMenu } from "./support/account";
 import { openApp } from "./support/app";
 import { detailPage, openFeed } from "./support/detail";
 import { menuDrawer } from "./support/menu";
+import { openNotificationSettings } from "./support/notificationSettings";
 import { makeAvailable, sendTopicMessage } from "./support/operator";
-import { pushMessageBar, receivedPushMessages, subscribedOnService } from "./support/push";
+import { pushMessageBar, receivedPushMessages, settledOnService } from "./support/push";
 import { bottomBar, searchTab } from "./support/search";
 import { createAccount } from "./support/signIn";
 
@@ -69,7 +70,7 @@ test("a message sent while the app is closed is shown once it is back, and an ol
   page,
 }) => {
   await openFeed(page);
-  await subscribedOnService(page, "aanbevelingen");
+  await settledOnService(page, "aanbevelingen");
   const first = { title: "Tip van de dag", body: "De laatste veerpont: stil en warm." };
   const firstId = await sendTopicMessage(page.request, {
     topic: "aanbevelingen",
@@ -90,4 +91,24 @@ test("a message sent while the app is closed is shown once it is back, and an ol
   await expect(pushMessageBar(page, second.title)).toBeVisible();
   expect(await receivedPushMessages(page)).toEqual([{ messageId: secondId, shownAs: "bar" }]);
   await expect(pushMessageBar(page, first.title)).toHaveCount(0);
+});
+
+test("with recommendations switched off a recommendation no longer arrives, a service message still does", async ({
+  page,
+}) => {
+  const texts = copy.notificationSettings;
+  await openFeed(page);
+  await settledOnService(page, "aanbevelingen");
+  const settings = await openNotificationSettings(page);
+  await settings.tapSwitch(texts.recommendations, false);
+  await settledOnService(page, "aanbevelingen", false);
+
+  const recommendation = { title: "Tip van vanavond", body: "Een film voor een stille avond." };
+  await sendTopicMessage(page.request, { topic: "aanbevelingen", ...recommendation });
+  // Sent after the recommendation: once it is shown, the recommendation would have been too.
+  const notice = { title: "Nieuw in de app", body: "Je kijklijst staat nu bovenaan." };
+  const noticeId = await sendTopicMessage(page.request, { topic: "service", ...notice });
+  await expect(pushMessageBar(page, notice.title)).toBeVisible();
+  const received = await receivedPushMessages(page);
+  expect(received.map((message) => message.messageId)).toEqual([noticeId]);
 });

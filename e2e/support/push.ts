@@ -15,19 +15,23 @@ export function receivedPushMessages(page: Page): Promise<ReceivedPushMessage[]>
 }
 
 /**
- * Waits until the push service has taken the device's subscription to the topic: the app
+ * Waits until the push service holds the device's subscription to the topic as wanted: the app
  * records it, and keeps nothing waiting for the service.
  */
-export async function subscribedOnService(page: Page, topic: string): Promise<void> {
+export async function settledOnService(
+  page: Page,
+  topic: string,
+  subscribed = true,
+): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate((wanted) => {
         const push = window.lumoraDebug?.push as { topics(): string[] } | undefined;
         const recorded = push?.topics().includes(wanted) ?? false;
-        return recorded && localStorage.getItem("lumora.webPushPendingTopics") === null;
+        return [recorded, localStorage.getItem("lumora.webPushPendingTopics") === null];
       }, topic),
     )
-    .toBe(true);
+    .toEqual([subscribed, true]);
 }
 
 /** The bar of a push message that arrived while the app was in front, by its title. */
