@@ -3,11 +3,24 @@ import type { Page } from "@playwright/test";
 /** Where the app's preferences live in a browser (the Capacitor Preferences web store). */
 const PREFERENCE_PREFIX = "CapacitorStorage.";
 
-/** Starts the next load as a device on which onboarding was completed before. */
+/** The overlay that the seeded service publishes. */
+export const SEED_OVERLAY_ID = 12;
+
+/**
+ * Starts the next load as a device on which onboarding was completed before, both guided tours
+ * were closed and the seeded overlay was shown, so that none of them covers what a journey does.
+ */
 export async function rememberOnboardingSeen(page: Page): Promise<void> {
   await page.addInitScript(
-    (key) => localStorage.setItem(key, "true"),
-    `${PREFERENCE_PREFIX}seenOnboarding`,
+    (keys) => {
+      for (const key of keys) localStorage.setItem(key, "true");
+    },
+    [
+      "seenOnboarding",
+      "seenOnboardingMainPage",
+      "seenOnboardingMainItem",
+      `overlayShown_${SEED_OVERLAY_ID}`,
+    ].map((key) => `${PREFERENCE_PREFIX}${key}`),
   );
 }
 
