@@ -82,7 +82,7 @@ test("a viewer narrows the feed to films and a genre in the filter menu, and ope
   await page.screenshot({ path: "test-results/filter-genres-320-scaled.png" });
   // Taller than a short screen, the whole page scrolls under a finger put on its header.
   await page.setViewportSize({ width: 320, height: 420 });
-  const title = await genrePageAgain.root.getByText(copy.genrePage.title).boundingBox();
+  const title = await genrePageAgain.root.getByText(copy.filterMenu.title).boundingBox();
   if (!title) throw new Error("The genre page's title is not on screen");
   await fingerDrag(page, { x: title.x + 20, y: title.y + 150, dx: 0, dy: -140, steps: 12 });
   await expect

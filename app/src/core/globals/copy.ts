@@ -354,8 +354,6 @@ export const copy = {
 
   /** The page on which the user chooses the genres of the feed filter. */
   genrePage: {
-    close: "Sluiten",
-    title: "Mijn Filters",
     heading: "Kies jouw genres",
     selectAll: "Selecteer alles",
     selectNone: "Selecteer niets",

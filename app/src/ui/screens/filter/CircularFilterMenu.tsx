@@ -21,9 +21,9 @@ import { useElementSize } from "../../components/useElementSize";
 import { GenrePage, UserSupplierPreferences } from "../../navigation/lazyScreens";
 import { useRoute } from "../../navigation/NavigatorView";
 import { centreInRoute } from "../../navigation/revealOrigin";
-import { FloatingCloseButton } from "../menu/FloatingCloseButton";
 import styles from "./CircularFilterMenu.module.css";
 import { CircularFilterMenuModel } from "./CircularFilterMenuModel";
+import { FilterPageHeader } from "./FilterPageHeader";
 import { FilterRowButton, SupplierLogos } from "./FilterRowButton";
 import { FilterSwitch } from "./FilterSwitch";
 import { genreRow } from "./filterMenuRows";
@@ -116,16 +116,7 @@ export function CircularFilterMenu({ back }: { back: FilterMenuBack }) {
         tabIndex={-1}
         className={styles.panel}
       >
-        <div className={styles.header}>
-          <h1 id={titleId} className={styles.title}>
-            {texts.title}
-          </h1>
-          <FloatingCloseButton
-            label={texts.close}
-            onClose={() => void close()}
-            className={styles.close}
-          />
-        </div>
+        <FilterPageHeader titleId={titleId} onClose={() => void close()} />
         <FilterRowButton
           heading={texts.myServices}
           more={null}

@@ -6,7 +6,7 @@ import { sendTalliboPageView } from "../../../core/services/tallibo";
 import { VolatileCache } from "../../../core/utils/volatileCache";
 import { CachedNetworkImage } from "../../components/CachedNetworkImage";
 import { useRoute } from "../../navigation/NavigatorView";
-import { FloatingCloseButton } from "../menu/FloatingCloseButton";
+import { FilterPageHeader } from "./FilterPageHeader";
 import { genrePageView } from "./filterAnalytics";
 import styles from "./GenrePage.module.css";
 import { choosingAll, flipped, hasChoice, openingChoice } from "./genreChoice";
@@ -47,14 +47,7 @@ export function GenrePage({
 
   return (
     <section data-screen="genre-page" aria-labelledby={headingId} className={styles.page}>
-      <div className={styles.header}>
-        <p className={styles.title}>{texts.title}</p>
-        <FloatingCloseButton
-          label={texts.close}
-          onClose={() => navigator.remove(route)}
-          className={styles.close}
-        />
-      </div>
+      <FilterPageHeader onClose={() => navigator.remove(route)} />
       <h1 id={headingId} className={styles.heading}>
         {texts.heading}
       </h1>
