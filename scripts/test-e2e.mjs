@@ -48,6 +48,8 @@ try {
   const env = {
     ...process.env,
     E2E_PORT: process.env.E2E_PORT ?? String(await freePort()),
+    // The service of the journeys that change what it publishes (`*.isolated.e2e.ts`).
+    E2E_ISOLATED_PORT: process.env.E2E_ISOLATED_PORT ?? String(await freePort()),
     LUMORA_APP_DIST: appDist,
     LUMORA_CONSENT_DIST: consentDist,
   };

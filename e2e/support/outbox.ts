@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect } from "@playwright/test";
+import { journeyService } from "./journeyService";
 
 /** The mails the journeys' service has "sent", newest last. */
 function mails(): string[] {
-  const folder = join(process.env.LUMORA_E2E_DATA_DIR ?? "", "outbox");
+  const folder = join(journeyService().dataDir, "outbox");
   let names: string[];
   try {
     names = readdirSync(folder);

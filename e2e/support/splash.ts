@@ -8,9 +8,13 @@ export const SEED_OVERLAY_ID = 12;
 
 /**
  * Starts the next load as a device on which onboarding was completed before, both guided tours
- * were closed and the seeded overlay was shown, so that none of them covers what a journey does.
+ * were closed and the seeded overlay was shown (unless `overlaySeen` is false), so that none of
+ * them covers what a journey does.
  */
-export async function rememberOnboardingSeen(page: Page): Promise<void> {
+export async function rememberOnboardingSeen(
+  page: Page,
+  { overlaySeen = true }: { overlaySeen?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
     (keys) => {
       for (const key of keys) localStorage.setItem(key, "true");
@@ -19,7 +23,7 @@ export async function rememberOnboardingSeen(page: Page): Promise<void> {
       "seenOnboarding",
       "seenOnboardingMainPage",
       "seenOnboardingMainItem",
-      `overlayShown_${SEED_OVERLAY_ID}`,
+      ...(overlaySeen ? [`overlayShown_${SEED_OVERLAY_ID}`] : []),
     ].map((key) => `${PREFERENCE_PREFIX}${key}`),
   );
 }

@@ -13,6 +13,10 @@ export const errorCopy = {
   invalidInput: (detail: string) => `Ongeldige invoer. ${detail}`.trim(),
   notJson: "Het verzoek is geen geldige JSON.",
   tooLarge: "Het verzoek is te groot.",
+  malformedText: "Het verzoek bevat tekst die geen geldige Unicode is.",
+  busy: "Het is nu erg druk. Probeer het over een paar seconden opnieuw.",
+  deviceOfAnotherAccount: "Dit apparaat hoort bij een ander account. Log in op dat account.",
+  cannotStore: "We kunnen je gegevens nu even niet opslaan. Probeer het later opnieuw.",
   notSignedIn: "Niet ingelogd of sessie verlopen",
   notInCatalogue: "Deze titel staat niet in de catalogus.",
   unknownSupplier: "Deze streamingdienst bestaat niet.",
@@ -37,6 +41,10 @@ export const accountCopy = {
   tooManyLogins: (minutes: number) => `Te veel mislukte inlogpogingen. ${tryAgainIn(minutes)}`,
   tooManyRegistrations: (minutes: number) =>
     `Er zijn vanaf dit netwerk te veel accounts aangemaakt. ${tryAgainIn(minutes)}`,
+  registrationsBusy: (minutes: number) =>
+    `Er worden op dit moment te veel accounts aangemaakt. ${tryAgainIn(minutes)}`,
+  tooManyResetRequests: (minutes: number) =>
+    `Er zijn te veel nieuwe wachtwoorden aangevraagd. ${tryAgainIn(minutes)}`,
   accountExists: "Er bestaat al een account met dit e-mailadres. Log in.",
   resetMailOnItsWay: "Als er een account met dit e-mailadres bestaat, is er een mail onderweg.",
   requiredFields:
@@ -92,6 +100,8 @@ const letter = (accountName: string, ...paragraphs: string[]) =>
 /** Mails: the ones with the reset and activation links, and the header lines in the outbox. */
 export const mailCopy = {
   toHeader: "Aan",
+  /** Stands in the outbox table for the link, which only the mail's file holds. */
+  linkOnlyInFile: "[de link staat alleen in het mailbestand]",
   subjectHeader: "Onderwerp",
   resetSubject: "Kies een nieuw wachtwoord voor Lumora",
   resetBody: (accountName: string, link: string) =>
@@ -120,6 +130,7 @@ export const consentPageCopy = {
   legitimateInterest: "Gerechtvaardigd belang",
   objectHint: "Zet uit om bezwaar te maken",
   saved: "Je keuze is opgeslagen.",
+  noApp: "Je keuze kan hier niet worden bewaard. Open de cookie-instellingen in de Lumora-app.",
 } as const;
 
 interface PurposeCopy {

@@ -47,6 +47,7 @@ function notify(args: string[], env: Record<string, string>): Promise<Run> {
   });
 }
 
+// Each command is a process of its own, started as a developer starts it.
 describe("npm run service:notify", () => {
   it("changes the running service with the secret it wrote, and says clearly when it cannot", async () => {
     const dataDir = temporaryDir();
@@ -68,6 +69,23 @@ describe("npm run service:notify", () => {
     );
     expect(item.supplier.map((s: { supplier_id: string }) => s.supplier_id)).toEqual(["3"]);
 
+    const overlay = await notify(
+      [
+        "overlay",
+        "--title",
+        "Nu online",
+        "--cta-type",
+        "3",
+        "--cta-link",
+        "https://lumora.example/",
+      ],
+      env,
+    );
+    expect(overlay.code, overlay.err).toBe(0);
+    expect(JSON.parse(overlay.out)).toMatchObject({ id: 8, title: "Nu online", cta_type: 3 });
+    const wrongType = await notify(["overlay", "--cta-type", "drie"], env);
+    expect(wrongType).toMatchObject({ code: 1, err: expect.stringContaining("cta_type") });
+
     const refused = await notify(["season", "103"], {
       ...env,
       LUMORA_OPERATOR_SECRET: "x".repeat(20),
@@ -81,7 +99,7 @@ describe("npm run service:notify", () => {
     running = false;
     const away = await notify(["season", "103"], env);
     expect(away).toMatchObject({ code: 1, err: expect.stringContaining("not running") });
-  });
+  }, 30_000);
 
   it.each([
     [["--help"], 0, "Usage"],

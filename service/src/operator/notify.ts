@@ -18,6 +18,12 @@ const USAGE = `Usage: npm run service:notify -- <command> …
       unless named) and sends the reminders set on it.
   season <series id> [--year <yyyy>] [--episodes <text>]
       Adds the next season to a series and sends the reminders set on it.
+  overlay [--title <text>] [--text <html>] [--image <address>] [--color <#rrggbb>]
+          [--label <0-3>] [--cta-text <text>] [--cta-type <0-3>] [--cta-link <id or address>]
+          [--cta-button <0|1>] [--campaign <id>]
+      Publishes a new in-app overlay, which every device shows once: the fields given, the
+      others as the current overlay has them. --cta-type 1 opens the article and 2 the tip
+      with the id in --cta-link, 3 the https address in --cta-link.
 
 Options: --help prints this.`;
 
@@ -38,6 +44,35 @@ function dataPairs(pairs: readonly string[]): Record<string, string> {
   );
 }
 
+/** The overlay's options and the fields they give, numbers where the field is one. */
+const overlayFieldOf = {
+  title: ["title", "text"],
+  text: ["content_text", "text"],
+  image: ["content_image", "text"],
+  color: ["background_color", "text"],
+  label: ["label", "number"],
+  "cta-text": ["cta_text", "text"],
+  "cta-type": ["cta_type", "number"],
+  "cta-link": ["cta_link", "text"],
+  "cta-button": ["cta_button_type", "number"],
+  campaign: ["campaign_id", "number"],
+} as const;
+
+const overlayOptions = Object.fromEntries(
+  Object.keys(overlayFieldOf).map((option) => [option, { type: "string" as const }]),
+) as Record<keyof typeof overlayFieldOf, { type: "string" }>;
+
+function overlayBody(values: Partial<Record<string, unknown>>): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [option, [field, kind]] of Object.entries(overlayFieldOf)) {
+    const value = values[option];
+    if (typeof value !== "string") continue;
+    // A number that does not read as one goes as it is: the service says what is wrong with it.
+    body[field] = kind === "number" && /^-?\d+$/.test(value) ? Number(value) : value;
+  }
+  return body;
+}
+
 function requestFor(args: readonly string[]): OperatorRequest | null {
   const { values, positionals } = parseArgs({
     args: [...args],
@@ -48,6 +83,7 @@ function requestFor(args: readonly string[]): OperatorRequest | null {
       supplier: { type: "string" },
       year: { type: "string" },
       episodes: { type: "string" },
+      ...overlayOptions,
     },
   });
   const [command, ...rest] = positionals;
@@ -76,6 +112,9 @@ function requestFor(args: readonly string[]): OperatorRequest | null {
         body: { year: values.year, episodes: values.episodes },
       };
     }
+    case "overlay":
+      want(0);
+      return { path: "/operator/overlays", body: overlayBody(values) };
     default:
       throw new UsageError(`unknown command "${command}"`);
   }

@@ -199,3 +199,82 @@ describe("the operator's changes", () => {
     expect(ctx.db.all("SELECT data FROM main_items ORDER BY id")).toEqual(before);
   });
 });
+
+describe("publishing an overlay", () => {
+  const seeded = {
+    id: 12,
+    background_color: "#254484",
+    label: 2,
+    title: "Kersttip",
+    content_image: "/images/headers/kerst.svg",
+    content_text: "<p>Kijk</p>",
+    cta_text: "Bekijk de tip",
+    cta_type: 2,
+    cta_link: "101",
+    cta_button_type: 0,
+    campaign_id: 41,
+    active: true,
+  };
+
+  function withOverlay() {
+    const service = setUp();
+    service.ctx.db.run("INSERT INTO overlays (id, active, data) VALUES (12, 1, ?)", [
+      JSON.stringify(seeded),
+    ]);
+    const overlayNow = async () => (await service.app.request("/api/overlay")).json();
+    const rows = () => service.ctx.db.all("SELECT id, active FROM overlays ORDER BY id");
+    return { ...service, overlayNow, rows };
+  }
+
+  it("publishes the given fields over the current overlay's under a new id, ending the old one", async () => {
+    const { app, overlayNow, rows } = withOverlay();
+    const given = { title: "Nu online", cta_type: 3, cta_link: "https://lumora.example/actie" };
+    const answer = await operatorRequest(app, "/operator/overlays", given);
+    expect(answer.status).toBe(200);
+    const published = { ...seeded, ...given, id: 13 };
+    expect(await answer.json()).toEqual(published);
+    expect(await overlayNow()).toEqual({
+      ...published,
+      content_image: expect.stringMatching(/^http:\/\/[^/]+\/images\/headers\/kerst\.svg$/),
+    });
+    expect(rows()).toEqual([
+      { id: 12, active: 0 },
+      { id: 13, active: 1 },
+    ]);
+
+    // Again, with nothing given: the same overlay once more, under the next id.
+    const again = await operatorRequest(app, "/operator/overlays");
+    expect(await again.json()).toEqual({ ...published, id: 14 });
+  });
+
+  it.each([
+    ["an article link that is no id", { cta_type: 1, cta_link: "kerst" }],
+    ["a link for the current tip type that is no id", { cta_link: "https://lumora.example/" }],
+    ["an address of another scheme", { cta_type: 3, cta_link: "javascript:alert(1)" }],
+    ["a colour that is no hex colour", { background_color: "rood" }],
+    ["a button type that does not exist", { cta_button_type: 2 }],
+    ["a picture elsewhere than the web or this service", { content_image: "file:///etc/passwd" }],
+    ["a field the overlay does not have", { active: false }],
+  ])("refuses %s and leaves the overlay as it is", async (_, given) => {
+    const { app, overlayNow, rows } = withOverlay();
+    const answer = await operatorRequest(app, "/operator/overlays", given);
+    expect(answer.status).toBe(400);
+    expect((await answer.json()).error).toMatch(/^Ongeldige invoer\./);
+    expect((await overlayNow()).id).toBe(12);
+    expect(rows()).toEqual([{ id: 12, active: 1 }]);
+  });
+
+  it("publishes nothing for anyone but the operator", async () => {
+    const { app, overlayNow } = withOverlay();
+    const answer = await operatorRequest(
+      app,
+      "/operator/overlays",
+      { title: "Niet van jou" },
+      {
+        headers: {},
+      },
+    );
+    expect(answer.status).toBe(404);
+    expect((await overlayNow()).id).toBe(12);
+  });
+});

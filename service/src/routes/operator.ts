@@ -5,6 +5,7 @@ import type { AppEnv, ServiceContext } from "../context";
 import { jsonBody, pathParam } from "../http/validation";
 import { addSeason, makeAvailable } from "../operator/catalogueEdits";
 import { operatorGuard } from "../operator/operatorGuard";
+import { overlayFields, publishOverlay } from "../operator/overlayPublishing";
 import { newPushMessage, pushTopic } from "../push/pushMessage";
 import type { PushSender } from "../push/pushSender";
 import { runReminderJob } from "../push/reminderJob";
@@ -61,8 +62,9 @@ const seasonBody = z
 
 /**
  * What the operator does by hand on this machine (`npm run service:notify`): send a message to
- * a topic, put an announced title on a streaming service, add a season to a series. Each
- * catalogue change drops the answers made from the old catalogue and tells the reminders.
+ * a topic, put an announced title on a streaming service, add a season to a series, publish a
+ * new in-app overlay. Each catalogue change drops the answers made from the old catalogue and
+ * tells the reminders.
  */
 export function operatorRoutes(
   ctx: ServiceContext,
@@ -98,6 +100,11 @@ export function operatorRoutes(
     const year = season.year ?? String(new Date(ctx.now()).getUTCFullYear());
     const item = addSeason(ctx.db, id, { year, episodes: season.episodes });
     return c.json({ id: String(id), season_info: item.season_info, remindersSent: changed() });
+  });
+
+  routes.post("/operator/overlays", async (c) => {
+    const given = await jsonBody(c, overlayFields.partial().default({}));
+    return c.json(publishOverlay(ctx.db, given));
   });
 
   return routes;

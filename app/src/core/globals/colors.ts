@@ -15,7 +15,7 @@ export const splashBlue = 0xff4c6498;
 /** The standard blue of the platform's palette; stands in for colour texts that cannot be read. */
 export const platformBlue = 0xff2196f3;
 
-/** Kept on the watchlist, added: a green check or plus. */
+/** Kept on the watchlist, added: a green check or plus; also Team Lumora's green of the overlay. */
 export const watchlistGreen = 0xff34a871;
 /** The "NIEUW SEIZOEN" label and the season box. */
 export const newSeasonPurple = 0xff63209f;

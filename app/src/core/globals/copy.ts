@@ -141,6 +141,13 @@ export const copy = {
     },
   },
 
+  /** The card at the end of the feed while its next page does not come. */
+  nextPageRetry: {
+    message: "Geen nieuwe kijktips geladen",
+    explanation: "Controleer je verbinding. We proberen het zo vanzelf opnieuw.",
+    retry: "Opnieuw proberen",
+  },
+
   watchlist: {
     name: "Kijklijst",
     loading: "Kijklijst laden",
@@ -384,5 +391,97 @@ export const copy = {
     allowNotifications:
       "U moet notificaties toestaan om gebruik te maken van deze functionaliteit.",
     acceptPushMessages: "Om gebruik te maken van meldingen moet u pushmeldingen accepteren.",
+  },
+
+  /**
+   * The guided tours over the main page and the film page. Each step has a heading (drawn bold,
+   * on a line of its own) and a body of runs in their weights.
+   */
+  tours: {
+    next: "Volgende",
+    close: "Sluiten",
+    mainPage: {
+      feed: {
+        heading: "Welkom bij Lumora! (1/2)",
+        body: [
+          { weight: "bold", text: "Swipe " },
+          {
+            weight: "regular",
+            text: "om elke dag de leukste kijktips en nieuwtjes te ontdekken in Lumora!\n\nBekijk linksonder jouw ",
+          },
+          { weight: "bold", text: "kijklijst.\n" },
+          { weight: "regular", text: "Rechtsonder kan je elke film of serie " },
+          { weight: "bold", text: "zoeken" },
+        ],
+      },
+      filtersSignedIn: {
+        heading: "Alleen voor jou (2/2)",
+        body: [
+          { weight: "regular", text: "Gebruik de " },
+          { weight: "bold", text: "filters" },
+          {
+            weight: "regular",
+            text: " om aan te geven of je films en/of series wilt zien en in welke genres.",
+          },
+        ],
+      },
+      filtersSignedOut: {
+        heading: "Mijn filters (2/2)",
+        body: [
+          { weight: "regular", text: "Maak een gratis account aan en kies via " },
+          { weight: "bold", text: "filters" },
+          { weight: "regular", text: " van welke diensten en genres je kijktips ziet." },
+        ],
+      },
+    },
+    detailPage: {
+      whereToWatch: {
+        heading: "Direct kijken (1/3)",
+        body: [
+          {
+            weight: "regular",
+            text: "Zie waar je een film of serie\n kunt streamen, huren of kopen",
+          },
+        ],
+      },
+      watchlist: {
+        heading: "Kijklijst (2/3)",
+        body: [{ weight: "regular", text: "Voeg hier een film of serie toe aan je kijklijst" }],
+      },
+      reminders: {
+        heading: "Meldingen (3/3)",
+        body: [
+          {
+            weight: "regular",
+            text: "Stel hier een melding in en krijg een \nseintje wanneer jouw film of serie te zien is\n",
+          },
+          { weight: "bold", text: "\nSeries: " },
+          { weight: "medium", text: "melding bij een nieuw seizoen" },
+          { weight: "bold", text: "\nFilms: " },
+          { weight: "medium", text: "melding zodra hij ergens te zien is" },
+        ],
+      },
+    },
+  },
+
+  /** The service's in-app overlay of the day. */
+  overlay: {
+    /** The button's caption when the overlay brings none. */
+    defaultCta: "Sluit",
+    close: "Sluiten",
+    /** The small label above the title, by the overlay's label number. */
+    labels: {
+      team: "Team Lumora",
+      article: "Artikel",
+      tip: "Tip",
+      partner: "Partnerbijdrage",
+    },
+  },
+
+  /** While the device has no network. */
+  offline: {
+    banner: "Je bent offline. Je ziet wat eerder is geladen.",
+    /** What the message shrinks to once it has been read. */
+    short: "Offline",
   },
 } as const;

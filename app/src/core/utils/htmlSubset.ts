@@ -6,17 +6,33 @@ export const ARTICLE_TEXT_TAGS = ["html", "body", "br", "a", "b", "u", "i"] as c
 /** The tags a static page of the menu may use: an article text's, in paragraphs. */
 export const STATIC_PAGE_TAGS = [...ARTICLE_TEXT_TAGS, "p"] as const;
 
+/** The tags the in-app overlay's text may use: a static page's, with emphasis and headings. */
+export const OVERLAY_TEXT_TAGS = [...STATIC_PAGE_TAGS, "strong", "em", "h1", "h2", "h3"] as const;
+
 /** Link schemes a text may carry; `javascript:`, `data:` and relative links are dropped. */
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 
 /** The drawable tags of the subset ("html" and "body" only wrap). */
-export type HtmlSubsetTag = "br" | "a" | "b" | "u" | "i" | "p";
+export type HtmlSubsetTag =
+  "br" | "a" | "b" | "u" | "i" | "p" | "strong" | "em" | "h1" | "h2" | "h3";
 
 export type HtmlSubsetNode =
   | { kind: "text"; text: string }
   | { kind: "element"; tag: HtmlSubsetTag; href: string; children: HtmlSubsetNode[] };
 
-const DRAWN_TAGS: ReadonlySet<string> = new Set<HtmlSubsetTag>(["br", "a", "b", "u", "i", "p"]);
+const DRAWN_TAGS: ReadonlySet<string> = new Set<HtmlSubsetTag>([
+  "br",
+  "a",
+  "b",
+  "u",
+  "i",
+  "p",
+  "strong",
+  "em",
+  "h1",
+  "h2",
+  "h3",
+]);
 
 function nodesOf(parent: Node): HtmlSubsetNode[] {
   const nodes: HtmlSubsetNode[] = [];

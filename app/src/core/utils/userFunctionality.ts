@@ -7,6 +7,7 @@ export {
   checkSharedPreferenceForInt,
   checkSharedPreferenceForItem,
   checkSharedPreferenceForSetting,
+  overlayShownKey,
   preferencesReadable,
   prefKeys,
   removeSharedPreference,

@@ -58,6 +58,8 @@ export type RouteBuilder = ReactNode | (() => ReactNode);
 export class Navigator extends ChangeNotifier implements TransparentRouteHost {
   private stack: Route[] = [];
   private nextId = 1;
+  /** Screens that answer the system back action themselves while their route is on top. */
+  private readonly backHandlers = new Map<number, () => void>();
 
   get routes(): readonly Route[] {
     return this.stack;
@@ -127,9 +129,37 @@ export class Navigator extends ChangeNotifier implements TransparentRouteHost {
     for (const route of popped) route.complete(undefined);
   }
 
-  /** The system back action: pops the top route unless it refuses. True when it popped. */
+  /**
+   * While set, the system back action on this route calls `handler` instead of popping it, also
+   * on the first route (a layer drawn inside the page, such as a guided tour). Returns the undo.
+   */
+  interceptBack(route: Route, handler: () => void): () => void {
+    this.backHandlers.set(route.id, handler);
+    this.notifyListeners();
+    return () => {
+      if (this.backHandlers.get(route.id) !== handler) return;
+      this.backHandlers.delete(route.id);
+      this.notifyListeners();
+    };
+  }
+
+  /** Whether the system back action has something to do now. */
+  get canHandleBack(): boolean {
+    const top = this.current;
+    return this.stack.length > 1 || (top !== null && this.backHandlers.has(top.id));
+  }
+
+  /**
+   * The system back action: hands it to the top route's handler when it has one, else pops the
+   * top route unless it refuses. True when something answered it.
+   */
   handleBack(): boolean {
     const top = this.current;
+    const handler = top && this.backHandlers.get(top.id);
+    if (handler) {
+      handler();
+      return true;
+    }
     if (!top || this.stack.length < 2 || !top.canPop()) return false;
     return this.pop();
   }

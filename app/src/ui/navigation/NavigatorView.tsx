@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { motionReduced } from "../components/motionReduced";
 import type { Navigator, Route, RouteKind } from "./Navigator";
 import styles from "./NavigatorView.module.css";
 
@@ -25,12 +26,10 @@ const transitionMs: Record<RouteKind, number> = {
   overlay: DIALOG_TRANSITION_MS,
 };
 
-/** A user who asked for less motion gets every route at once. */
-function motionReduced(): boolean {
-  return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-}
-
-/** How long a route takes to come in: its own duration, else its kind's; none when instant. */
+/**
+ * How long a route takes to come in: its own duration, else its kind's; none when instant, and
+ * none for a user who asked for less motion.
+ */
 function entryMs(route: Route): number {
   if (route.instant || motionReduced()) return 0;
   return route.transitionMs ?? transitionMs[route.kind];

@@ -51,6 +51,9 @@ export const NotificationSettingsPage = lazyScreen(() =>
     (module) => module.NotificationSettingsPage,
   ),
 );
+export const InAppOverlay = lazyScreen(() =>
+  import("../screens/overlay/InAppOverlay").then((module) => module.InAppOverlay),
+);
 
 /**
  * Fetches every on-demand screen once the app is idle, so that opening one later is as fast as

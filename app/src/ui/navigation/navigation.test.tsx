@@ -263,6 +263,23 @@ describe("the browser's back button", () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
+  it("puts its entry back only after its own step back when a route opens right after one closed", () => {
+    const { navigator } = setUp();
+    vi.spyOn(history, "back").mockImplementation(() => {});
+    void navigator.push("consent");
+    const pushState = vi.spyOn(history, "pushState");
+    navigator.pop();
+    void navigator.push("overlay", { name: "overlay", canPop: () => false });
+    // Pushed now, the entry would be the one the pending step back leaves.
+    expect(pushState).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(pushState).toHaveBeenCalledOnce();
+    pressBack();
+    expect(navigator.routes.map((route) => route.name)).toEqual(["page-1", "overlay"]);
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+
   it("hands an address with a deep link that the history brings back to the app", () => {
     const { shell, navigator } = setUp();
     const links: string[] = [];

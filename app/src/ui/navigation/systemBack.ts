@@ -3,7 +3,7 @@ import type { Navigator } from "./Navigator";
 
 /** Lets the system back action pop the top route, and keeps the shell told whether it can. */
 export function connectSystemBack(navigator: Navigator, shell: AppShell): () => void {
-  const sync = () => shell.setCanGoBack(navigator.routes.length > 1);
+  const sync = () => shell.setCanGoBack(navigator.canHandleBack);
   navigator.addListener(sync);
   const stopBack = shell.onBack(() => {
     const popped = navigator.handleBack();

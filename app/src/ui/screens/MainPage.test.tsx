@@ -7,13 +7,16 @@ import {
   mainIdToOpen,
   popCornBgColor,
   scaffoldMessengerKey,
+  seenOnboardingMainPage,
 } from "../../core/globals/globals";
 import type { PlainMessage, SnackBarContent } from "../../core/globals/messenger";
+import { LumoraOverlay } from "../../core/models/LumoraOverlay";
 import { emptyPushMessage, type PushMessage } from "../../core/platform/push/PushMessaging";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
 import { ArticleProvider } from "../../core/stores/ArticleProvider";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
+import { OverlayProvider } from "../../core/stores/OverlayProvider";
 import { createAppStores, StoreScope } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { takeDeeplink } from "../../core/utils/deeplinks";
@@ -22,7 +25,7 @@ import { openMainItemOrArticle } from "../flows/openMainItemOrArticle";
 import { appNavigator } from "../navigation/Navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { DEEPLINK_OPEN_DELAY_MS, MainPage, NOTIFICATION_OPEN_DELAY_MS } from "./MainPage";
-import { runInAppOverlayTrigger } from "./main/inAppOverlayTrigger";
+import { IN_APP_OVERLAY_ROUTE_NAME } from "./main/inAppOverlayTrigger";
 
 vi.mock("../layout/cardStack/LumoraCards", () => ({
   LumoraCards: () => <div data-testid="card-stack" />,
@@ -31,7 +34,6 @@ vi.mock("../flows/openMainItemOrArticle", async (original) => ({
   ...(await original<typeof import("../flows/openMainItemOrArticle")>()),
   openMainItemOrArticle: vi.fn(async () => {}),
 }));
-vi.mock("./main/inAppOverlayTrigger", () => ({ runInAppOverlayTrigger: vi.fn() }));
 
 /** Stands in for the browser's observer: the test says how much of the area is on screen. */
 class FakeIntersectionObserver {
@@ -63,14 +65,20 @@ async function settle(ms = 0): Promise<void> {
 interface Start {
   goToSignIn?: boolean;
   notificationMessage?: PushMessage;
+  /** What the service publishes as the overlay of the day. */
+  overlay?: LumoraOverlay | null;
 }
 
 /** The main page as the splash screen hands over to it, with the SDK stand-in. */
 async function startMainPage({
   goToSignIn = false,
   notificationMessage = emptyPushMessage(),
+  overlay = null,
 }: Start = {}) {
   vi.useFakeTimers();
+  const overlayLoads = vi
+    .spyOn(OverlayProvider.prototype, "getLumoraOverlay")
+    .mockResolvedValue(overlay);
   localStorage.clear();
   FakeIntersectionObserver.observed.clear();
   vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
@@ -93,7 +101,7 @@ async function startMainPage({
     channel.calls
       .filter((call) => call.method === "sendPageView")
       .map((call) => (call.argument as { data: { title: string; url: string } }).data);
-  return { stores, channel, pageViews };
+  return { stores, channel, pageViews, overlayLoads };
 }
 
 const mainScreen = () => document.querySelector<HTMLElement>("[data-screen='main']") as HTMLElement;
@@ -234,14 +242,19 @@ describe("MainPage", () => {
   });
 
   it.each([
-    { goToSignIn: true, routes: ["account"], overlayAsked: false },
-    { goToSignIn: false, routes: [], overlayAsked: true },
+    { goToSignIn: true, routes: ["account"], overlayLoaded: false },
+    { goToSignIn: false, routes: [IN_APP_OVERLAY_ROUTE_NAME], overlayLoaded: true },
   ])(
-    "with goToSignIn $goToSignIn opens $routes and asks for the overlay: $overlayAsked",
-    async ({ goToSignIn, routes, overlayAsked }) => {
-      await startMainPage({ goToSignIn });
+    "with goToSignIn $goToSignIn opens $routes and loads the overlay: $overlayLoaded",
+    async ({ goToSignIn, routes, overlayLoaded }) => {
+      seenOnboardingMainPage.value = true;
+      const { overlayLoads } = await startMainPage({
+        goToSignIn,
+        overlay: LumoraOverlay.fromJson({ id: 5, title: "Nieuw in Lumora" }),
+      });
+      await settle();
       expect(routeNames()).toEqual(routes);
-      expect(vi.mocked(runInAppOverlayTrigger).mock.calls.length > 0).toBe(overlayAsked);
+      expect(overlayLoads.mock.calls.length > 0).toBe(overlayLoaded);
       if (goToSignIn) expect(isLoginMode.value).toBe(false);
     },
   );

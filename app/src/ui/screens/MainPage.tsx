@@ -13,6 +13,7 @@ import {
   articleIdToOpen,
   mainIdToOpen,
   pageController,
+  showTutorialOverlayMainPage,
   tabController,
   userHasSignedInNotifier,
 } from "../../core/globals/globals";
@@ -31,7 +32,10 @@ import { classNames } from "../../styles/classNames";
 import { NotificationHelper } from "../flows/notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "../flows/openMainItemOrArticle";
 import { openRegistration } from "../flows/openRegistration";
+import { mainPageTourRunning } from "../layout/tutorials/mainPageTour";
+import { OverlayCircleMainPage } from "../layout/tutorials/OverlayCircleMainPage";
 import { SearchPage, WatchlistPage } from "../navigation/lazyScreens";
+import { useRoute } from "../navigation/NavigatorView";
 import { useScreenContext } from "../navigation/useScreenContext";
 import styles from "./MainPage.module.css";
 import { FadingBackground } from "./main/FadingBackground";
@@ -101,6 +105,8 @@ function removeFocusOutside(event: PointerEvent): void {
 export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProps) {
   const uiModel = useListen(UiModel);
   const signedIn = useValueNotifier(userHasSignedInNotifier);
+  // Follows the tour's notifier; whether the tour was seen is read with it.
+  useValueNotifier(showTutorialOverlayMainPage);
   const [controllers] = useState(() => ({
     page: new PageController(page),
     tab: new TabController(mainTabs.length, page),
@@ -111,6 +117,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
   );
   const shownTabs = useShownTabs(currentIndexPage);
   const context = useScreenContext();
+  const { route } = useRoute();
   const searchPageKey = useRef<SearchPageHandle>(null);
   // The arguments of the start, read once: later renders may pass equal but new values.
   const start = useRef({ goToSignIn, notificationMessage });
@@ -146,6 +153,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
     const helper = new NotificationHelper();
     let openTimer: ReturnType<typeof setTimeout> | undefined;
     let stopOpenedMessages: (() => void) | undefined;
+    let stopOverlayTrigger: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
       const { goToSignIn: signIn, notificationMessage: launchMessage } = start.current;
       if (Object.keys(launchMessage.data).length > 0) {
@@ -158,14 +166,15 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
         .get()
         .onMessageOpenedApp((message) => void helper.notificationMessageHandler(message, context));
       if (signIn) openRegistration();
-      else runInAppOverlayTrigger(context);
+      else stopOverlayTrigger = runInAppOverlayTrigger(context, route);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(openTimer);
       stopOpenedMessages?.();
+      stopOverlayTrigger?.();
     };
-  }, [context]);
+  }, [context, route]);
 
   const onTabTap = (index: number) => {
     controllers.tab.animateTo(index);
@@ -224,6 +233,7 @@ export function MainPage({ page, goToSignIn, notificationMessage }: MainPageProp
         </div>
       </header>
       <LumoraBottomBar controller={controllers.tab} onTap={onTabTap} />
+      {mainPageTourRunning() && <OverlayCircleMainPage />}
     </main>
   );
 }

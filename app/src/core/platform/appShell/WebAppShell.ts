@@ -13,6 +13,8 @@ export class WebAppShell implements AppShell {
   private backHandler: (() => boolean) | null = null;
   private hasBackEntry = false;
   private ignoreNextPop = false;
+  /** The back entry is wanted again while our own step back is still on its way. */
+  private pushAfterIgnoredPop = false;
 
   constructor(private readonly window: Window) {}
 
@@ -44,13 +46,24 @@ export class WebAppShell implements AppShell {
 
   setCanGoBack(canGoBack: boolean): void {
     if (canGoBack && !this.hasBackEntry) {
-      this.window.history.pushState({ [BACK_ENTRY]: true }, "");
       this.hasBackEntry = true;
+      // A route opened right after one closed: an entry pushed before the browser has stepped
+      // back would be the one it steps back from, leaving none to catch the next back action.
+      if (this.ignoreNextPop) this.pushAfterIgnoredPop = true;
+      else this.pushBackEntry();
     } else if (!canGoBack && this.hasBackEntry) {
       this.hasBackEntry = false;
+      if (this.pushAfterIgnoredPop) {
+        this.pushAfterIgnoredPop = false;
+        return;
+      }
       this.ignoreNextPop = true;
       this.window.history.back();
     }
+  }
+
+  private pushBackEntry(): void {
+    this.window.history.pushState({ [BACK_ENTRY]: true }, "");
   }
 
   private listenToHistory(): void {
@@ -73,6 +86,10 @@ export class WebAppShell implements AppShell {
     }
     if (this.ignoreNextPop) {
       this.ignoreNextPop = false;
+      if (this.pushAfterIgnoredPop) {
+        this.pushAfterIgnoredPop = false;
+        this.pushBackEntry();
+      }
       return;
     }
     if (!this.hasBackEntry) return;

@@ -38,6 +38,8 @@ export const prefKeys = {
   seenOnboardingMainItem: "seenOnboardingMainItem",
   /** The consent page's message, as JSON text. */
   talliboConsentString: "tallibo_consent_string",
+  /** Watchlist changes of the signed-in account that the service has not taken yet, as JSON text. */
+  pendingWatchlistEdits: "pendingWatchlistEdits",
 } as const;
 
 export const watchlistItemKeyPrefix = "watchlist_item_";
@@ -48,10 +50,7 @@ export function watchlistItemKey(mainId: number): string {
   return watchlistItemKeyPrefix + String(mainId);
 }
 
-/**
- * Set once the in-app overlay with this id was shown, for the overlay of the day.
- * @public
- */
+/** Set once the in-app overlay with this id was shown, for the overlay of the day. */
 export function overlayShownKey(overlayId: number): string {
   return overlayShownKeyPrefix + String(overlayId);
 }

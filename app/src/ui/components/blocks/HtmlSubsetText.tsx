@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useMemo } from "react";
+import { createElement, type MouseEvent, type ReactNode, useMemo } from "react";
 import {
   ARTICLE_TEXT_TAGS,
   type HtmlSubsetNode,
@@ -12,10 +12,8 @@ function drawElement(
 ): ReactNode {
   const children = drawNodes(node.children, onLink);
   if (node.tag === "br") return <br key={key} />;
-  if (node.tag === "b") return <b key={key}>{children}</b>;
-  if (node.tag === "u") return <u key={key}>{children}</u>;
-  if (node.tag === "i") return <i key={key}>{children}</i>;
-  if (node.tag === "p") return <p key={key}>{children}</p>;
+  // The tag is one of the drawn subset's, never one of the input's own choosing.
+  if (node.tag !== "a") return createElement(node.tag, { key }, children);
   const tap = (event: MouseEvent) => {
     // The link opens outside the app, never in the app's own page.
     event.preventDefault();

@@ -22,7 +22,10 @@ import { ArrowIcon, EllipsisIcon } from "./supplierBarIcons";
 import {
   type BarGradient,
   barHeights,
+  COLLAPSED_BAR_HEIGHT,
   COLLAPSED_ROW_HEIGHT,
+  copiedBarContent,
+  defaultBarGradient,
   STRIP_LOGO_LIMIT,
   type SupplierBarLayout,
   setRowHeight,
@@ -91,6 +94,16 @@ function SupplierLogos({
   );
 }
 
+/** The collapsed strip's call to open the panel. */
+function WatchNowCall() {
+  return (
+    <div className={styles.watchNow}>
+      {copy.supplierBar.watchNow}
+      <ArrowIcon direction="up" />
+    </div>
+  );
+}
+
 /** The promoting supplier's logo with its offer. */
 function PromotedStripElement({ supplier, expanded }: { supplier: Supplier; expanded: boolean }) {
   const title = supplier.promoted?.title;
@@ -142,10 +155,7 @@ function SupplierStrip({
               <ArrowIcon direction="up" />
             </div>
           ) : (
-            <div className={styles.watchNow}>
-              {copy.supplierBar.watchNow}
-              <ArrowIcon direction="up" />
-            </div>
+            <WatchNowCall />
           ))}
       </div>
       <button
@@ -260,6 +270,40 @@ export function StreamingSupplierBar({
             </>
           )}
         </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A still picture of the collapsed bar for the film page's guided tour, pinned where the bar
+ * is: it takes no touches and is hidden from assistive technology, which reads the tour's text.
+ */
+export function StreamingSupplierBarCopy({ suppliers }: { suppliers: readonly Supplier[] }) {
+  const content = copiedBarContent(suppliers);
+  return (
+    <div
+      aria-hidden="true"
+      data-supplier-bar-copy={content}
+      className={`${styles.bar} ${styles.still}`}
+      style={{
+        ...customProperties({ "--collapsed-row-height": `${COLLAPSED_ROW_HEIGHT}px` }),
+        height: withBottomInset(COLLAPSED_BAR_HEIGHT),
+        background: gradientCss(defaultBarGradient),
+      }}
+    >
+      <LumoraDivider />
+      {content === "logos" ? (
+        <div className={styles.strip} style={{ height: withBottomInset(COLLAPSED_ROW_HEIGHT) }}>
+          <div className={styles.stripRow}>
+            <SupplierLogos suppliers={suppliers} expanded={false} />
+            <WatchNowCall />
+          </div>
+        </div>
+      ) : (
+        <NothingToStream
+          text={content === "comingSoon" ? copy.supplierBar.comingSoon : copy.supplierBar.nowhere}
+        />
       )}
     </div>
   );

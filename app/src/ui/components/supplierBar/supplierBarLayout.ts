@@ -94,6 +94,19 @@ export function stripSuppliers(suppliers: readonly Supplier[]): Supplier[] {
   return [...byId.values()].slice(0, STRIP_LOGO_LIMIT);
 }
 
+/**
+ * What the still copy of the collapsed bar in the film page's guided tour shows: an announced
+ * title (any "Upcoming" entry) and a title offered nowhere get their message, others the logos.
+ */
+export function copiedBarContent(
+  suppliers: readonly Supplier[],
+): "comingSoon" | "nowhere" | "logos" {
+  if (suppliers.some((supplier) => supplier.userFriendlyName === UPCOMING_SUPPLIER)) {
+    return "comingSoon";
+  }
+  return suppliers.length === 0 ? "nowhere" : "logos";
+}
+
 /** The thumbnails of one offer section: every real supplier in list order, repeats included. */
 export function thumbnailSuppliers(suppliers: readonly Supplier[]): Supplier[] {
   return suppliers.filter((supplier) => supplier.userFriendlyName !== UPCOMING_SUPPLIER);

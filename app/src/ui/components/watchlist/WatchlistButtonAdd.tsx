@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { type Ref, useRef } from "react";
 import { black, cssColor, white } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
@@ -25,6 +25,34 @@ export interface WatchlistButtonAddProps {
   alwaysShowLabel: boolean;
   /** The card whose main item the button keeps. */
   article: LumoraArticles;
+  /** Gets the button element, for a screen that points at it. */
+  buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/** The button's circle: a plus, or a green check while the item is on the list. */
+export function WatchlistCircle({ inList, borderColor }: { inList: boolean; borderColor: number }) {
+  return (
+    <span
+      data-in-list={inList}
+      className={styles.circle}
+      style={customProperties({ "--circle-border": cssColor(borderColor) })}
+    >
+      <svg
+        data-icon={inList ? "check" : "plus"}
+        viewBox="0 0 24 24"
+        width={ICON_SIZE}
+        height={ICON_SIZE}
+        fill="none"
+        stroke={cssColor(inList ? white : black)}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden="true"
+      >
+        <path d={inList ? "M5 12.5l4.5 4.5L19 7.5" : "M12 5v14M5 12h14"} />
+      </svg>
+    </span>
+  );
 }
 
 /**
@@ -37,6 +65,7 @@ export function WatchlistButtonAdd({
   borderColor,
   alwaysShowLabel,
   article,
+  buttonRef,
 }: WatchlistButtonAddProps) {
   const state = useListen(WatchlistState);
   const inList = state.isInWatchlist;
@@ -64,6 +93,7 @@ export function WatchlistButtonAdd({
 
   return (
     <button
+      ref={buttonRef}
       type="button"
       data-watchlist-button=""
       aria-pressed={inList}
@@ -71,25 +101,7 @@ export function WatchlistButtonAdd({
       onClick={() => void onTap()}
       className={styles.button}
     >
-      <span
-        className={styles.circle}
-        style={customProperties({ "--circle-border": cssColor(borderColor) })}
-      >
-        <svg
-          data-icon={inList ? "check" : "plus"}
-          viewBox="0 0 24 24"
-          width={ICON_SIZE}
-          height={ICON_SIZE}
-          fill="none"
-          stroke={cssColor(inList ? white : black)}
-          strokeWidth={2.2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          aria-hidden="true"
-        >
-          <path d={inList ? "M5 12.5l4.5 4.5L19 7.5" : "M12 5v14M5 12h14"} />
-        </svg>
-      </span>
+      <WatchlistCircle inList={inList} borderColor={borderColor} />
       <span
         data-watchlist-label=""
         className={labelClassName}

@@ -22,6 +22,7 @@ import {
   titleInTopBar,
 } from "./detailHeaderRules";
 import { BackIcon, ShareIcon } from "./detailIcons";
+import { useDetailPageElements } from "./detailPageElements";
 import { HeaderLargeLayer } from "./HeaderLargeLayer";
 import { heroFlight, heroLanded } from "./heroFlight";
 import { NotificationBellButton } from "./NotificationBellButton";
@@ -47,6 +48,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
   const headerToken = useRef<string | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const inFlight = useValueNotifier(heroFlight) === article.id;
+  const elements = useDetailPageElements();
   const item = article.mainItem;
   const flags = detailPageFlags;
 
@@ -127,6 +129,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
                 borderColor={white}
                 alwaysShowLabel={false}
                 article={article}
+                buttonRef={elements?.watchlistButton}
               />
             )}
           </div>
@@ -158,6 +161,7 @@ export function DetailPageHeader({ article, beingDragged }: DetailPageHeaderProp
                 identifier={String(item.id)}
                 token={() => headerToken.current}
                 onChanged={rebuild}
+                buttonRef={elements?.reminderBell}
               />
             )}
           </div>

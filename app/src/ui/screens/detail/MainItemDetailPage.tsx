@@ -1,6 +1,11 @@
 import { useCallback, useReducer, useRef, useState } from "react";
 import { cssColor } from "../../../core/globals/colors";
-import { detailPageFlags, popCornBgColor } from "../../../core/globals/globals";
+import {
+  detailPageFlags,
+  popCornBgColor,
+  showTutorialOverlayMainItem,
+} from "../../../core/globals/globals";
+import { useValueNotifier } from "../../../core/globals/useNotifier";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import {
   DismissiblePage,
@@ -10,6 +15,8 @@ import {
   StreamingSupplierBar,
   type StreamingSupplierBarHandle,
 } from "../../components/supplierBar/StreamingSupplierBar";
+import { detailPageTourRunning } from "../../layout/tutorials/detailPageTour";
+import { OverlayCircleDetailPage } from "../../layout/tutorials/OverlayCircleDetailPage";
 import { useIsCurrentRoute } from "../../navigation/NavigatorView";
 import { usePageDismissal } from "../common/usePageDismissal";
 import { DetailContent } from "./DetailContent";
@@ -42,6 +49,8 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
   const scrollView = useRef<HTMLDivElement>(null);
   const supplierBar = useRef<StreamingSupplierBarHandle>(null);
   const elements = useOwnDetailPageElements();
+  // Follows the tour's notifier; whether the tour was seen is read with it.
+  useValueNotifier(showTutorialOverlayMainItem);
 
   // The page's start, in this order. React closes them in the same order, so the flags come
   // last: the watchlist lets the item go while `hasMainItem` still tells that there was one.
@@ -113,7 +122,9 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
           )}
         </div>
       </DismissiblePage>
-      {/* The detail page's guided tour is laid over the page here, once it is part of the app. */}
+      {detailPageTourRunning() && (
+        <OverlayCircleDetailPage suppliers={item.supplier} controls={elements} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type Ref, useEffect, useRef } from "react";
 import { copy } from "../../../core/globals/copy";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { showSnackBar } from "../../../core/globals/messenger";
@@ -24,6 +24,8 @@ interface NotificationBellButtonProps {
   token: () => string | null;
   /** Called once a tap has changed what the bell shows. */
   onChanged: () => void;
+  /** Gets the button element, for a screen that points at it. */
+  buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -36,6 +38,7 @@ export function NotificationBellButton({
   identifier,
   token,
   onChanged,
+  buttonRef,
 }: NotificationBellButtonProps) {
   const user = useListen(UserProvider);
   const variation = reminderVariation(kind);
@@ -85,6 +88,7 @@ export function NotificationBellButton({
   const set = detailPageFlags.hasNotification;
   return (
     <button
+      ref={buttonRef}
       type="button"
       data-detail-bell={variation}
       data-has-notification={set}

@@ -6,6 +6,9 @@ export interface DetailPageElements {
   readonly scrollViewHeader: RefObject<HTMLDivElement | null>;
   /** The header's titles and facts, whose height sets where the header starts to fade. */
   readonly headerContent: RefObject<HTMLDivElement | null>;
+  /** The header's watchlist button and reminder bell, which the page's guided tour points at. */
+  readonly watchlistButton: RefObject<HTMLButtonElement | null>;
+  readonly reminderBell: RefObject<HTMLButtonElement | null>;
 }
 
 /** Each page hands its own handles down, so two open pages never measure each other's header. */
@@ -15,7 +18,9 @@ export const DetailPageElementsContext = createContext<DetailPageElements | null
 export function useOwnDetailPageElements(): DetailPageElements {
   const scrollViewHeader = useRef<HTMLDivElement>(null);
   const headerContent = useRef<HTMLDivElement>(null);
-  return useMemo(() => ({ scrollViewHeader, headerContent }), []);
+  const watchlistButton = useRef<HTMLButtonElement>(null);
+  const reminderBell = useRef<HTMLButtonElement>(null);
+  return useMemo(() => ({ scrollViewHeader, headerContent, watchlistButton, reminderBell }), []);
 }
 
 /** The handles of the page the header is drawn in; none outside a page. */

@@ -18,6 +18,7 @@ import { OndemandSupplierProvider } from "../../../core/stores/OndemandSupplierP
 import { useListen, useStore } from "../../../core/stores/stores";
 import { ProgressRing } from "../../components/ProgressRing";
 import { useElementSize } from "../../components/useElementSize";
+import { useModalFocus } from "../../components/useModalFocus";
 import { GenrePage, UserSupplierPreferences } from "../../navigation/lazyScreens";
 import { useRoute } from "../../navigation/NavigatorView";
 import { centreInRoute } from "../../navigation/revealOrigin";
@@ -27,7 +28,6 @@ import { FilterPageHeader } from "./FilterPageHeader";
 import { FilterRowButton, SupplierLogos } from "./FilterRowButton";
 import { FilterSwitch } from "./FilterSwitch";
 import { genreRow } from "./filterMenuRows";
-import { useModalFocus } from "./useModalFocus";
 
 const texts = copy.filterMenu;
 

@@ -7,6 +7,7 @@ import { detailPage, openFeed } from "./support/detail";
 import { menuDrawer } from "./support/menu";
 import { openNotificationSettings } from "./support/notificationSettings";
 import { makeAvailable, sendTopicMessage } from "./support/operator";
+import { rememberCurrentOverlaySeen } from "./support/overlay";
 import { pushMessageBar, receivedPushMessages, settledOnService } from "./support/push";
 import { bottomBar, searchTab } from "./support/search";
 import { createAccount } from "./support/signIn";
@@ -18,8 +19,10 @@ const PASSWORD = "Popcorn!2026";
 // One after the other: the topic messages of one journey would reach the other's device too.
 test.describe.configure({ mode: "default" });
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ context, page }) => {
   await context.grantPermissions(["notifications"]);
+  // The service of these journeys may publish overlays of other journeys; none covers these.
+  await rememberCurrentOverlaySeen(page);
 });
 
 test("a reminder on an upcoming film arrives as a message once the film streams, and opens it", async ({
