@@ -3,6 +3,8 @@ import type { KnipConfig } from "knip";
 const config: KnipConfig = {
   entry: [
     "app/src/main.tsx",
+    // Built into sw.js by the app's build.
+    "app/src/serviceWorker/serviceWorker.ts",
     "app/src/**/*.test.{ts,tsx}",
     "app/src/test/setup.ts",
     // A package of its own: its index is its public face, used or not.

@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
+import { serviceWorkerBuild } from "./serviceWorkerBuild.ts";
 
 // The dev server hands the content API and the consent page to the local service.
 const serviceOrigin = `http://localhost:${process.env.PORT ?? "8787"}`;
@@ -34,7 +35,11 @@ function designTokens(): Plugin {
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
-  plugins: [react(), designTokens()],
+  plugins: [
+    react(),
+    designTokens(),
+    serviceWorkerBuild(`${import.meta.dirname}/src/serviceWorker/serviceWorker.ts`),
+  ],
   // Sentry's own debug logging and its performance tracing, which the app does not use, are left
   // out of the bundle.
   define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },

@@ -4,6 +4,17 @@ import { encodeChoices } from "../service/src/consent/tcString";
 import { consentPageCopy, consentPurposeCopy } from "../service/src/copy";
 
 const PLAIN_ADDRESS = "/consent?aid=lum&sid=lumora.app&type=app";
+const HEADING = "Jouw privacykeuzes";
+
+/** The origin of the app that the service serves, which the consent page answers to. */
+function appOrigin(): string {
+  return new URL(test.info().project.use.baseURL ?? "").origin;
+}
+
+/** The consent page's address as the app builds it, naming the app's origin. */
+function addressFrom(origin: string, address = PLAIN_ADDRESS): string {
+  return `${address}&origin=${encodeURIComponent(origin)}`;
+}
 
 /**
  * Opened on its own the page is its own parent, so the answer it forwards to the parent frame
@@ -15,8 +26,8 @@ async function openConsentPage(page: Page, address: string): Promise<void> {
     Object.assign(window, { postedConsent: posted });
     addEventListener("message", (event) => posted.push(event.data));
   });
-  await page.goto(address);
-  await expect(page.getByRole("heading", { name: "Jouw privacykeuzes" })).toBeVisible();
+  await page.goto(addressFrom(appOrigin(), address));
+  await expect(page.getByRole("heading", { name: HEADING })).toBeVisible();
 }
 
 async function postedAnswer(page: Page): Promise<{ consent: { tcString: string }; cduid: string }> {
@@ -72,4 +83,49 @@ test("a renewal shows the earlier choice and saves the switches as set, for the 
   const model = TCString.decode(answer.consent.tcString);
   expect([...model.purposeConsents.values()]).toEqual([1, 6]);
   expect([...model.purposeLegitimateInterests.values()]).toEqual([10]);
+});
+
+/**
+ * A page at `host` on the service's port that frames the consent page at `address` and keeps
+ * what reaches it; the service never sees its address, which Playwright answers.
+ */
+async function framingPage(page: Page, host: string, address: string) {
+  const framer = new URL(appOrigin());
+  framer.hostname = host;
+  const frameAt = new URL(address, appOrigin()).href;
+  await page.route(`${framer.origin}/framer`, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><script>
+        window.posted = [];
+        addEventListener("message", (event) => posted.push(event.data));
+      </script><iframe src="${frameAt}" onload="window.frameLoaded = true"></iframe>`,
+    }),
+  );
+  await page.goto(`${framer.origin}/framer`);
+  await expect.poll(() => page.evaluate(() => "frameLoaded" in window)).toBe(true);
+  return {
+    origin: framer.origin,
+    frame: page.frameLocator("iframe"),
+    posted: () => page.evaluate(() => (window as unknown as { posted: unknown[] }).posted),
+  };
+}
+
+test("only the app may frame the page, and only the app it names and the service lists hears its answer", async ({
+  page,
+}) => {
+  // Another site frames the page: the browser refuses to show it there.
+  const foreign = await framingPage(page, "127.0.0.1", addressFrom(appOrigin()));
+  await expect(foreign.frame.getByRole("heading", { name: HEADING })).toHaveCount(0);
+
+  // The app frames it and names itself: the answer reaches it.
+  const app = await framingPage(page, "localhost", addressFrom(appOrigin()));
+  await app.frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  await expect.poll(async () => (await app.posted()).length).toBe(1);
+
+  // An address naming an origin that is not the app's: the page keeps the answer to itself.
+  const misnamed = await framingPage(page, "localhost", addressFrom("http://127.0.0.1:1"));
+  await misnamed.frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  await expect(misnamed.frame.getByText(consentPageCopy.noApp)).toBeVisible();
+  expect(await misnamed.posted()).toEqual([]);
 });

@@ -42,3 +42,24 @@ test("a start while the service cannot be reached goes on by itself once it answ
   await expect(screenNamed(page, "splash")).toHaveCount(0);
   expect(refused).toBeGreaterThan(4);
 });
+
+test("a start whose feed request hangs gives up on it and goes on with the next try", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await rememberOnboardingSeen(page);
+  let held = 0;
+  // The first request of the feed is accepted and never answered (on the context, so that the
+  // offline worker's requests are held as well).
+  await page
+    .context()
+    .route("**/api/initial", (route) => (held++ === 0 ? undefined : route.continue()));
+  const abandoned: string[] = [];
+  page.on("requestfailed", (request) => abandoned.push(new URL(request.url()).pathname));
+  await openApp(page);
+  await expect(screenNamed(page, "splash")).toBeVisible();
+  await expect(screenNamed(page, "main")).toBeAttached({ timeout: 25_000 });
+  await expect(screenNamed(page, "splash")).toHaveCount(0);
+  expect(held).toBe(2);
+  expect(abandoned).toContain("/api/initial");
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { registerDebugHook } from "./core/globals/debugHooks";
 import * as globals from "./core/globals/globals";
+import { followNetworkStatus } from "./core/globals/networkStatus";
 import { TextScaleRoot } from "./core/globals/textScale";
 import { appShell } from "./core/platform/appShell/AppShell";
 import { prepareStatusBar } from "./core/platform/statusBar";
@@ -8,7 +9,9 @@ import { activateMetaAppEvents } from "./core/services/metaAppEvents";
 import { createAppStores, StoreScope } from "./core/stores/stores";
 import { takeDeeplink } from "./core/utils/deeplinks";
 import { LIFE_CYCLE_MANAGER_KEY, LifeCycleManager } from "./core/utils/lifeCycleManager";
+import { startSendingPendingWatchlistEdits } from "./core/utils/pendingWatchlistSync";
 import { MessageHost } from "./ui/components/messages/MessageHost";
+import { OfflineBanner } from "./ui/components/messages/OfflineBanner";
 import { appNavigator, type Navigator } from "./ui/navigation/Navigator";
 import { NavigatorView } from "./ui/navigation/NavigatorView";
 import { generateRoute, INITIAL_ROUTE, openIncomingLink } from "./ui/navigation/routes";
@@ -29,6 +32,15 @@ export function LumoraApp({ navigator = appNavigator }: { navigator?: Navigator 
     registerDebugHook("globals", globals);
     registerDebugHook("navigator", navigator);
   }, [navigator]);
+
+  useEffect(() => {
+    const stopFollowing = followNetworkStatus();
+    const stopSending = startSendingPendingWatchlistEdits();
+    return () => {
+      stopSending();
+      stopFollowing();
+    };
+  }, []);
 
   useEffect(() => {
     if (navigator.routes.length === 0) {
@@ -56,6 +68,7 @@ export function LumoraApp({ navigator = appNavigator }: { navigator?: Navigator 
             <NavigatorView navigator={navigator} />
           </LifeCycleManager>
           <MessageHost />
+          <OfflineBanner />
         </div>
       </TextScaleRoot>
     </StoreScope>

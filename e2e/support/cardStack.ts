@@ -53,6 +53,17 @@ export function cardStack(page: Page) {
     async leftOf(index: number): Promise<number | undefined> {
       return (await slideBoxes()).find((box) => box.index === index)?.left;
     },
+    /** The card that stands after the last card while the next page does not come. */
+    retryCard() {
+      return root.locator('[data-card-kind="nextPageRetry"]');
+    },
+    /** The kind of the face at `index` ("nextPageRetry" for the retry card), if it is drawn. */
+    kindAt(index: number): Promise<string | null> {
+      return root
+        .locator(`[data-slide="${index}"] [data-card-kind]`)
+        .getAttribute("data-card-kind", { timeout: 1000 })
+        .catch(() => null);
+    },
     /** The background colour of the face of the card at `index`. */
     faceColor(index: number): Promise<string> {
       return root

@@ -1,5 +1,6 @@
 import "./consent.css";
 import { consentStart } from "../src/consent/address";
+import { answerRecipient, listedAppOrigins } from "../src/consent/appOrigins";
 import {
   type ConsentMessageHandler,
   consentMessage,
@@ -82,7 +83,8 @@ function purposeItem(purpose: ConsentPurpose): { item: HTMLLIElement; switches: 
 }
 
 const start = consentStart(location.search);
-ensureMessageHandler(window);
+const appOrigin = answerRecipient(location.search, listedAppOrigins(document));
+ensureMessageHandler(window, appOrigin);
 
 const list = byId<HTMLUListElement>("consent-purposes");
 const switches = new Map<number, PurposeSwitches>();
@@ -124,7 +126,12 @@ const saved = byId<HTMLParagraphElement>("consent-saved");
 function answer(choices: ConsentChoices): void {
   showChoices(choices);
   // Looked up at every answer: a web view may put its own handler in after the page loaded.
-  ensureMessageHandler(window).postMessage(consentMessage(choices, start.cduid, new Date()));
+  const handler = ensureMessageHandler(window, appOrigin);
+  if (handler === null) {
+    saved.textContent = consentPageCopy.noApp;
+    return;
+  }
+  handler.postMessage(consentMessage(choices, start.cduid, new Date()));
   saved.textContent = consentPageCopy.saved;
 }
 

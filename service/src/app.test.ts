@@ -17,6 +17,7 @@ function serviceWithBuiltApp() {
       [SCRIPT_PATH.slice(1)]: SCRIPT,
       "assets/images/wave.svg": `<svg xmlns="http://www.w3.org/2000/svg">${"<g/>".repeat(400)}</svg>`,
       "assets/images/bell.png": Buffer.alloc(2048, 7),
+      "sw.js": "self.addEventListener('fetch', () => {});",
     };
     for (const [name, content] of Object.entries(files)) {
       mkdirSync(dirname(join(settings.appDistDir, name)), { recursive: true });
@@ -80,6 +81,16 @@ describe("serving the app", () => {
     const response = await app.request(path, { headers: { "Accept-Encoding": "br, gzip" } });
     expect(response.headers.get("Cache-Control")).toBe(cacheControl);
     expect(response.headers.get("Content-Encoding")).toBe(coding);
+  });
+
+  it("serves the service worker as a script checked on every use, for the whole site", async () => {
+    const { app } = serviceWithBuiltApp();
+    const response = await app.request("/sw.js");
+    expect(response.headers.get("Content-Type")).toBe("text/javascript; charset=utf-8");
+    expect(response.headers.get("Cache-Control")).toBe("no-cache");
+    expect(response.headers.get("Service-Worker-Allowed")).toBe("/");
+    // Other files get no say over what a worker may serve.
+    expect((await app.request(SCRIPT_PATH)).headers.get("Service-Worker-Allowed")).toBeNull();
   });
 
   it("answers 304 to the ETag of the form it would send, and HEAD without a body", async () => {

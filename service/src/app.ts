@@ -5,8 +5,11 @@ import { CatalogueChanges } from "./content/catalogueChanges";
 import type { AppEnv, ServiceContext } from "./context";
 import { errorCopy } from "./copy";
 import { compressAnswers } from "./http/compressAnswers";
+import { cors } from "./http/cors";
 import { errorBody, errorHandler } from "./http/errors";
+import { privateAnswers } from "./http/privateAnswers";
 import { requestLog } from "./http/requestLog";
+import { appShellHeaders, noSniff } from "./http/securityHeaders";
 import { type PushDelivery, pushDelivery } from "./push/pushDelivery";
 import { accountRoutes } from "./routes/account";
 import { appFileRoutes } from "./routes/appFiles";
@@ -38,6 +41,12 @@ export function createApp(
   app.use("*", requestId());
   app.use("*", requestLog(ctx.log));
   app.use("*", compressAnswers());
+  app.use("*", noSniff());
+  app.use("*", privateAnswers());
+  // What the app calls from the phone shells' origins; pages and the app's files are not.
+  for (const path of ["/api/*", "/images/*", "/push/*"]) {
+    app.use(path, cors(ctx.settings.corsOrigins));
+  }
   // Only requests that may carry a body pay for the limit; reads are the hot path.
   const limitBody = bodyLimit({
     maxSize: MAX_BODY_BYTES,
@@ -60,6 +69,7 @@ export function createApp(
     if (SERVICE_PATHS.test(c.req.path)) return c.json(errorBody(errorCopy.notFound), 404);
     return next();
   });
+  app.use("*", appShellHeaders());
   app.route("/", appFileRoutes(ctx));
   return app;
 }

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
+import { sweepMailedLinks } from "./auth/mailedLinks";
 import { openDatabase } from "./db/database";
 import { seedCatalogue } from "./db/seed";
 import { jsonLineLogger } from "./log/logger";
@@ -11,6 +12,7 @@ import { scheduleReminders } from "./push/reminderSchedule";
 import { readSettings } from "./settings";
 
 const seedDir = join(serviceDir, "seed");
+const MAIL_SWEEP_INTERVAL_MS = 60_000;
 
 const configured = readSettings();
 const settings = {
@@ -25,6 +27,9 @@ const ctx = { db, settings, now: Date.now, log };
 const push = pushDelivery(ctx);
 const app = createApp(ctx, push);
 const stopReminders = scheduleReminders(ctx, push.sender);
+// Mail files go once their link stops working; the folder is looked through now and then.
+sweepMailedLinks(ctx);
+const linkSweep = setInterval(() => sweepMailedLinks(ctx), MAIL_SWEEP_INTERVAL_MS);
 const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
   console.log(`Lumora runs at http://localhost:${info.port}/`);
 });
@@ -32,6 +37,7 @@ const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
     stopReminders();
+    clearInterval(linkSweep);
     // Open push streams would keep the server from closing; their clients come back later.
     push.arrivals.closeAll();
     server.close(() => {

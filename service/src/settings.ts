@@ -1,4 +1,5 @@
 import { join } from "node:path";
+import { normalisedOrigin, PHONE_SHELL_ORIGINS } from "./http/origins";
 import { repositoryDir, serviceDir } from "./paths";
 import type { FcmSettings } from "./push/fcmPushSender";
 
@@ -15,12 +16,22 @@ export interface ServiceSettings {
   accessTokenTtlSeconds: number;
   /** How long a refresh token is valid. */
   refreshTokenTtlSeconds: number;
-  /** Failed log-ins allowed per account, and per client address, within the window. */
+  /** Failed log-ins allowed for one account from one client address within the window (429). */
   loginAttemptsPerAccount: number;
+  /** Failed log-ins from one client address, over all accounts, before its attempts slow down. */
   loginAttemptsPerClient: number;
   loginWindowSeconds: number;
-  /** Registrations allowed per client address within the same window. */
+  /** The longest a log-in attempt is held back before it is answered. */
+  loginMaxDelaySeconds: number;
+  /** Registrations allowed per client address, and from everywhere, within the same window. */
   registrationsPerClient: number;
+  registrationsPerWindow: number;
+  /** Requests for a reset link allowed per client address, and from everywhere, in the window. */
+  resetRequestsPerClient: number;
+  resetRequestsPerWindow: number;
+  /** Password hashes computed at once, and how many more may wait for their turn (then 503). */
+  passwordHashesAtOnce: number;
+  passwordHashesWaiting: number;
   /**
    * What the operator's requests must carry; null makes the service choose one at start
    * (`operatorSecret.ts`). Tests that use the operator set their own.
@@ -28,6 +39,15 @@ export interface ServiceSettings {
   operatorSecret: string | null;
   /** Where push messages go out through Firebase Cloud Messaging; null keeps them local. */
   fcm: FcmSettings | null;
+  /**
+   * The app's origins: the only ones that may frame the consent page and receive its answer.
+   * Null: the service's own origin as the request names it, and the phone shells'.
+   */
+  appOrigins: readonly string[] | null;
+  /** Origins whose scripts may call the service from another origin (CORS). */
+  corsOrigins: readonly string[];
+  /** Whether the built app's source maps are served (for debugging a build, never in use). */
+  serveSourceMaps: boolean;
 }
 
 /** Shorter than this, a secret could be guessed. */
@@ -54,6 +74,26 @@ function fcmSettings(env: NodeJS.ProcessEnv): FcmSettings | null {
     );
   }
   return { projectId, serviceAccountFile };
+}
+
+/** A comma-separated list of origins; "*" or anything else that is no single origin is refused. */
+function originList(env: NodeJS.ProcessEnv, name: string): string[] | null {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return null;
+  return raw.split(",").map((entry) => {
+    const origin = normalisedOrigin(entry);
+    if (origin === null) {
+      throw new Error(`${name} must list origins such as https://lumora.nl, not "${entry.trim()}"`);
+    }
+    return origin;
+  });
+}
+
+function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === "" || raw === "0") return false;
+  if (raw === "1") return true;
+  throw new Error(`${name} must be 1 or 0, not "${raw}"`);
 }
 
 function wholeNumber(
@@ -83,8 +123,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     loginAttemptsPerAccount: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_ACCOUNT", 10, 1),
     loginAttemptsPerClient: wholeNumber(env, "LUMORA_LOGIN_ATTEMPTS_PER_CLIENT", 30, 1),
     loginWindowSeconds: wholeNumber(env, "LUMORA_LOGIN_WINDOW", 15 * 60, 1),
+    loginMaxDelaySeconds: wholeNumber(env, "LUMORA_LOGIN_MAX_DELAY", 10),
     registrationsPerClient: wholeNumber(env, "LUMORA_REGISTRATIONS_PER_CLIENT", 10, 1),
+    registrationsPerWindow: wholeNumber(env, "LUMORA_REGISTRATIONS_PER_WINDOW", 200, 1),
+    resetRequestsPerClient: wholeNumber(env, "LUMORA_RESET_REQUESTS_PER_CLIENT", 10, 1),
+    resetRequestsPerWindow: wholeNumber(env, "LUMORA_RESET_REQUESTS_PER_WINDOW", 200, 1),
+    passwordHashesAtOnce: wholeNumber(env, "LUMORA_PASSWORD_HASHES_AT_ONCE", 2, 1, 64),
+    passwordHashesWaiting: wholeNumber(env, "LUMORA_PASSWORD_HASHES_WAITING", 16, 0),
     operatorSecret: operatorSecret(env),
     fcm: fcmSettings(env),
+    appOrigins: originList(env, "LUMORA_APP_ORIGINS"),
+    corsOrigins: originList(env, "LUMORA_CORS_ORIGINS") ?? [...PHONE_SHELL_ORIGINS],
+    serveSourceMaps: onOff(env, "LUMORA_SERVE_SOURCE_MAPS"),
   };
 }

@@ -1,7 +1,7 @@
 import type { ServiceContext } from "../context";
 import { mailCopy } from "../copy";
-import { sendMail } from "./mail";
-import { issueLinkToken, linkAddress, linkTokenOwner, spendLinks } from "./mailedLinks";
+import { removeMailFiles } from "./mail";
+import { linkTokenOwner, mailLink, spendLinks } from "./mailedLinks";
 
 export interface NewAccount {
   id: number;
@@ -15,24 +15,25 @@ export function sendActivationMail(
   account: NewAccount,
   baseUrl: string,
 ): void {
-  const token = issueLinkToken(ctx, "activation", account.id);
-  sendMail(ctx, {
-    to: account.email,
+  mailLink(ctx, "activation", account, baseUrl, (accountName, link) => ({
     subject: mailCopy.activationSubject,
-    body: mailCopy.activationBody(account.accountName, linkAddress("activation", baseUrl, token)),
-  });
+    body: mailCopy.activationBody(accountName, link),
+  }));
 }
 
 /** Confirms the address of the link's account and spends the link; false when it no longer works. */
 export function activateAccount(ctx: ServiceContext, token: string): boolean {
-  return ctx.db.transaction(() => {
+  const spentMails = ctx.db.transaction(() => {
     const user = linkTokenOwner(ctx, "activation", token);
-    if (!user) return false;
-    spendLinks(ctx, "activation", user.id);
+    if (!user) return null;
+    const mails = spendLinks(ctx, "activation", user.id);
     ctx.db.run(
       "UPDATE users SET email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?",
       [ctx.now(), user.id],
     );
-    return true;
+    return mails;
   });
+  if (spentMails === null) return false;
+  removeMailFiles(ctx, spentMails);
+  return true;
 }

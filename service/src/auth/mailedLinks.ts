@@ -1,4 +1,5 @@
 import type { ServiceContext } from "../context";
+import { mailFiles, removeMailFiles, sendMail } from "./mail";
 import { hashToken, newToken } from "./tokens";
 
 /**
@@ -25,22 +26,39 @@ export interface LinkOwner {
 }
 
 /** The address of the page that the link opens. */
-export function linkAddress(kind: MailedLink, baseUrl: string, token: string): string {
+function linkAddress(kind: MailedLink, baseUrl: string, token: string): string {
   return `${baseUrl}${LINKS[kind].path}${token}`;
 }
 
-/** Hands out a new link token for the user, in the clear and once; expired ones are dropped. */
-export function issueLinkToken(ctx: ServiceContext, kind: MailedLink, userId: number): string {
+export interface LinkRecipient {
+  id: number;
+  email: string;
+  accountName: string;
+}
+
+/**
+ * Mails the user a new link of this kind; `letter` writes the mail around it. Only the token's
+ * hash is stored, beside the name of the mail's file, which goes once the link no longer works.
+ */
+export function mailLink(
+  ctx: ServiceContext,
+  kind: MailedLink,
+  recipient: LinkRecipient,
+  baseUrl: string,
+  letter: (accountName: string, link: string) => { subject: string; body: string },
+): void {
   const { table, ttlMs } = LINKS[kind];
-  const now = ctx.now();
-  ctx.db.run(`DELETE FROM ${table} WHERE expires_at <= ?`, [now]);
   const token = newToken();
-  ctx.db.run(`INSERT INTO ${table} (token_hash, user_id, expires_at) VALUES (?, ?, ?)`, [
-    hashToken(token),
-    userId,
-    now + ttlMs,
-  ]);
-  return token;
+  const link = linkAddress(kind, baseUrl, token);
+  const mailFile = sendMail(ctx, {
+    to: recipient.email,
+    ...letter(recipient.accountName, link),
+    link,
+  });
+  ctx.db.run(
+    `INSERT INTO ${table} (token_hash, user_id, expires_at, mail_file) VALUES (?, ?, ?, ?)`,
+    [hashToken(token), recipient.id, ctx.now() + ttlMs, mailFile],
+  );
 }
 
 /** Whether the user was mailed a link of this kind less than `intervalMs` ago. */
@@ -74,7 +92,33 @@ export function linkTokenOwner(
   return row ?? null;
 }
 
-/** Spends every link of this kind that the user holds: a link works once, older ones not at all. */
-export function spendLinks(ctx: ServiceContext, kind: MailedLink, userId: number): void {
-  ctx.db.run(`DELETE FROM ${LINKS[kind].table} WHERE user_id = ?`, [userId]);
+/**
+ * Spends every link of this kind that the user holds: a link works once, older ones not at all.
+ * Returns the names of their mail files, for the caller to remove once its change is stored.
+ */
+export function spendLinks(ctx: ServiceContext, kind: MailedLink, userId: number): string[] {
+  const { table } = LINKS[kind];
+  const spent = ctx.db.all<{ mail_file: string | null }>(
+    `SELECT mail_file FROM ${table} WHERE user_id = ?`,
+    [userId],
+  );
+  ctx.db.run(`DELETE FROM ${table} WHERE user_id = ?`, [userId]);
+  return spent.flatMap((row) => (row.mail_file === null ? [] : [row.mail_file]));
+}
+
+/**
+ * Drops the links that expired and removes every mail file of the outbox whose link no longer
+ * works: expired, spent, of a removed account, or mailed before files were named with links.
+ */
+export function sweepMailedLinks(ctx: ServiceContext): void {
+  const live = new Set<string>();
+  for (const { table } of Object.values(LINKS)) {
+    ctx.db.run(`DELETE FROM ${table} WHERE expires_at <= ?`, [ctx.now()]);
+    const named = `SELECT mail_file FROM ${table} WHERE mail_file IS NOT NULL`;
+    for (const row of ctx.db.all<{ mail_file: string }>(named)) live.add(row.mail_file);
+  }
+  removeMailFiles(
+    ctx,
+    mailFiles(ctx).filter((name) => !live.has(name)),
+  );
 }

@@ -1,14 +1,8 @@
 import type { ServiceContext } from "../context";
 import { mailCopy } from "../copy";
 import { normaliseEmail } from "./accountRules";
-import { sendMail } from "./mail";
-import {
-  issueLinkToken,
-  linkAddress,
-  linkIssuedWithin,
-  linkTokenOwner,
-  spendLinks,
-} from "./mailedLinks";
+import { removeMailFiles } from "./mail";
+import { linkIssuedWithin, linkTokenOwner, mailLink, spendLinks } from "./mailedLinks";
 import { revokeUserSessions } from "./sessions";
 import { clearAccountFailures } from "./throttle";
 
@@ -26,12 +20,11 @@ export function requestPasswordReset(ctx: ServiceContext, email: string, baseUrl
       [email.trim()],
     );
     if (!user || linkIssuedWithin(ctx, "reset", user.id, RESET_MAIL_INTERVAL_MS)) return;
-    const token = issueLinkToken(ctx, "reset", user.id);
-    sendMail(ctx, {
-      to: user.email,
+    const recipient = { id: user.id, email: user.email, accountName: user.account_name };
+    mailLink(ctx, "reset", recipient, baseUrl, (accountName, link) => ({
       subject: mailCopy.resetSubject,
-      body: mailCopy.resetBody(user.account_name, linkAddress("reset", baseUrl, token)),
-    });
+      body: mailCopy.resetBody(accountName, link),
+    }));
   });
 }
 
@@ -45,10 +38,10 @@ export function completePasswordReset(
   token: string,
   passwordHash: string,
 ): boolean {
-  return ctx.db.transaction(() => {
+  const spentMails = ctx.db.transaction(() => {
     const user = linkTokenOwner(ctx, "reset", token);
-    if (!user) return false;
-    spendLinks(ctx, "reset", user.id);
+    if (!user) return null;
+    const mails = spendLinks(ctx, "reset", user.id);
     // The link came by mail, so its use proves the address as well as an activation does.
     ctx.db.run(
       "UPDATE users SET password_hash = ?, email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?",
@@ -56,6 +49,9 @@ export function completePasswordReset(
     );
     revokeUserSessions(ctx, user.id);
     clearAccountFailures(ctx, normaliseEmail(user.email));
-    return true;
+    return mails;
   });
+  if (spentMails === null) return false;
+  removeMailFiles(ctx, spentMails);
+  return true;
 }

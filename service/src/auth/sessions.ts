@@ -34,14 +34,25 @@ export function startSession(ctx: ServiceContext, userId: number): TokenPair {
   });
 }
 
-/** The user whose valid access token this is, or null. */
-export function userForAccessToken(ctx: ServiceContext, token: string): number | null {
-  const row = ctx.db.first<{ user_id: number }>(
-    `SELECT s.user_id FROM access_tokens a JOIN sessions s ON s.id = a.session_id
+export interface SessionOwner {
+  userId: number;
+  sessionId: number;
+}
+
+/** The session, and its user, of a valid access token; null for any other token. */
+export function sessionOfAccessToken(ctx: ServiceContext, token: string): SessionOwner | null {
+  const row = ctx.db.first<SessionOwner>(
+    `SELECT s.user_id AS userId, s.id AS sessionId
+     FROM access_tokens a JOIN sessions s ON s.id = a.session_id
      WHERE a.token_hash = ? AND a.expires_at > ? AND s.revoked_at IS NULL`,
     [hashToken(token), ctx.now()],
   );
-  return row?.user_id ?? null;
+  return row ?? null;
+}
+
+/** The user whose valid access token this is, or null. */
+export function userForAccessToken(ctx: ServiceContext, token: string): number | null {
+  return sessionOfAccessToken(ctx, token)?.userId ?? null;
 }
 
 /** The token of an "Authorization: Bearer …" header, or null. */

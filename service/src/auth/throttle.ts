@@ -3,13 +3,21 @@ import type { Context } from "hono";
 import type { ServiceContext } from "../context";
 import { hashToken } from "./tokens";
 
-/** A log-in attempt allowed to go ahead; it counts as failed unless `succeeded` is called. */
-export interface LoginAttempt {
+/** A log-in attempt allowed to go ahead; it counts as failed unless either is called. */
+interface LoginAttempt {
   succeeded(): void;
+  /** The attempt was never judged (the service was too busy): it counts for nothing. */
+  withdraw(): void;
 }
 
+/**
+ * A log-in may go ahead once `delayMs` has passed, or is refused. Only one account that keeps
+ * failing from one client address is refused: neither the account's owner elsewhere nor the
+ * other people behind a shared address are locked out, they are at most held back a little.
+ */
 export type ThrottleVerdict =
-  { allowed: true; attempt: LoginAttempt } | { allowed: false; retryAfterSeconds: number };
+  | { allowed: true; delayMs: number; attempt: LoginAttempt }
+  | { allowed: false; retryAfterSeconds: number };
 
 /**
  * The client's address as the socket reports it (never a forwarding header, which the client
@@ -41,12 +49,18 @@ export function clientAddress(c: Context): string {
     .join(":")}::/64`;
 }
 
-/** Seconds until the key has fewer than `limit` failures in the window, or 0 when it has now. */
-function blockedFor(ctx: ServiceContext, key: string, limit: number, since: number): number {
-  const { count } = ctx.db.first<{ count: number }>(
+/** The failures written down under the key within the window. */
+function countSince(ctx: ServiceContext, key: string, since: number): number {
+  const row = ctx.db.first<{ count: number }>(
     "SELECT count(*) AS count FROM login_failures WHERE key = ? AND failed_at > ?",
     [key, since],
-  ) ?? { count: 0 };
+  );
+  return row?.count ?? 0;
+}
+
+/** Seconds until the key has fewer than `limit` failures in the window, or 0 when it has now. */
+function blockedFor(ctx: ServiceContext, key: string, limit: number, since: number): number {
+  const count = countSince(ctx, key, since);
   if (count < limit) return 0;
   // The failure whose expiry brings the count below the limit.
   const freeing = ctx.db.first<{ failed_at: number }>(
@@ -68,10 +82,27 @@ function writeDown(ctx: ServiceContext, key: string, now: number): number | bigi
     .lastInsertRowid;
 }
 
+/** Failures of one account from one address that pass unpunished: a person mistyping. */
+const FREE_FAILURES_PER_PAIR = 3;
+
 /**
- * Decides whether a log-in for this address from this client may go ahead. An allowed attempt is
- * written down as a failure before the password is checked, so that parallel guesses cannot all
- * slip through while the first ones are still being checked.
+ * How long to hold back an attempt after `failures` earlier ones of which `free` pass
+ * unpunished: one second for the first beyond those, doubling with each further one, at most
+ * `maxMs`.
+ */
+export function holdBackMs(failures: number, free: number, maxMs: number): number {
+  if (failures < free) return 0;
+  return Math.min(maxMs, 1000 * 2 ** Math.min(failures - free, 30));
+}
+
+/** The prefix of the keys of one account's failures, whatever the address they came from. */
+const accountPrefix = (normalisedEmail: string) => `pair:${hashToken(normalisedEmail)}:`;
+
+/**
+ * Decides whether a log-in for this address from this client may go ahead, and after how long.
+ * Failures count per account and client address together, and per client address over all
+ * accounts. An allowed attempt is written down as a failure before the password is checked, so
+ * that parallel guesses cannot all slip through while the first ones are still being checked.
  */
 export function startLoginAttempt(
   ctx: ServiceContext,
@@ -79,51 +110,83 @@ export function startLoginAttempt(
   client: string,
 ): ThrottleVerdict {
   const { settings, db } = ctx;
-  const accountKey = hashToken(`account:${normalisedEmail}`);
+  const pairKey = `${accountPrefix(normalisedEmail)}${hashToken(client)}`;
   const clientKey = hashToken(`client:${client}`);
   return db.transaction((): ThrottleVerdict => {
     const now = ctx.now();
     const since = now - settings.loginWindowSeconds * 1000;
     pruneBefore(ctx, since);
-    const retryAfterSeconds = Math.max(
-      blockedFor(ctx, accountKey, settings.loginAttemptsPerAccount, since),
-      blockedFor(ctx, clientKey, settings.loginAttemptsPerClient, since),
-    );
+    const retryAfterSeconds = blockedFor(ctx, pairKey, settings.loginAttemptsPerAccount, since);
     if (retryAfterSeconds > 0) return { allowed: false, retryAfterSeconds };
-    writeDown(ctx, accountKey, now);
+    const maxMs = settings.loginMaxDelaySeconds * 1000;
+    const delayMs = Math.max(
+      holdBackMs(countSince(ctx, pairKey, since), FREE_FAILURES_PER_PAIR, maxMs),
+      holdBackMs(countSince(ctx, clientKey, since), settings.loginAttemptsPerClient, maxMs),
+    );
+    const pairRow = writeDown(ctx, pairKey, now);
     const clientRow = writeDown(ctx, clientKey, now);
+    const forget = (rows: readonly (number | bigint)[]) => {
+      for (const row of rows) db.run("DELETE FROM login_failures WHERE id = ?", [row]);
+    };
     return {
       allowed: true,
+      delayMs,
       attempt: {
-        // A success clears the account's failures; the client keeps its earlier ones.
+        // A success clears the pair's failures; the client keeps its earlier ones.
         succeeded: () =>
           db.transaction(() => {
-            db.run("DELETE FROM login_failures WHERE key = ?", [accountKey]);
-            db.run("DELETE FROM login_failures WHERE id = ?", [clientRow]);
+            db.run("DELETE FROM login_failures WHERE key = ?", [pairKey]);
+            forget([clientRow]);
           }),
+        withdraw: () => db.transaction(() => forget([pairRow, clientRow])),
       },
     };
   });
 }
 
+/** What a client may ask for only so often: per client address, and from everywhere together. */
+const ADMISSIONS = {
+  registration: { perClient: "registrationsPerClient", overall: "registrationsPerWindow" },
+  reset: { perClient: "resetRequestsPerClient", overall: "resetRequestsPerWindow" },
+} as const;
+
+type Admission = keyof typeof ADMISSIONS;
+
+/** A refused request: in how many seconds it may come again, and which limit it met. */
+interface Refusal {
+  retryAfterSeconds: number;
+  limit: "client" | "overall";
+}
+
 /**
- * Seconds this client must wait before it may register another account, or 0: then this
- * registration is counted at once, so that parallel ones cannot all slip through. Registrations
- * are kept beside the failed log-ins, under their own key, and pass with the same window.
+ * Refuses the request when this client, or everyone together, made too many of its kind in the
+ * window; otherwise counts it at once, so that parallel ones cannot all slip through. They are
+ * kept beside the failed log-ins, under keys of their own, and pass with the same window.
  */
-export function admitRegistration(ctx: ServiceContext, client: string): number {
-  const key = hashToken(`registration:${client}`);
+export function admit(ctx: ServiceContext, kind: Admission, client: string): Refusal | null {
+  const limits = ADMISSIONS[kind];
+  const clientKey = hashToken(`${kind}:${client}`);
+  const overallKey = `${kind}:everyone`;
   return ctx.db.transaction(() => {
     const now = ctx.now();
     const since = now - ctx.settings.loginWindowSeconds * 1000;
     pruneBefore(ctx, since);
-    const retryAfterSeconds = blockedFor(ctx, key, ctx.settings.registrationsPerClient, since);
-    if (retryAfterSeconds === 0) writeDown(ctx, key, now);
-    return retryAfterSeconds;
+    const byClient = blockedFor(ctx, clientKey, ctx.settings[limits.perClient], since);
+    if (byClient > 0) return { retryAfterSeconds: byClient, limit: "client" as const };
+    const overall = blockedFor(ctx, overallKey, ctx.settings[limits.overall], since);
+    if (overall > 0) return { retryAfterSeconds: overall, limit: "overall" as const };
+    writeDown(ctx, clientKey, now);
+    writeDown(ctx, overallKey, now);
+    return null;
   });
 }
 
 /** Forgets the failed log-ins of an address, once its owner has proven it by other means. */
 export function clearAccountFailures(ctx: ServiceContext, normalisedEmail: string): void {
-  ctx.db.run("DELETE FROM login_failures WHERE key = ?", [hashToken(`account:${normalisedEmail}`)]);
+  const prefix = accountPrefix(normalisedEmail);
+  // The keys after the prefix are hex digits, all below ";" (the character after ":").
+  ctx.db.run("DELETE FROM login_failures WHERE key >= ? AND key < ?", [
+    prefix,
+    `${prefix.slice(0, -1)};`,
+  ]);
 }

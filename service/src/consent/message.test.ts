@@ -23,35 +23,47 @@ describe("the consent page's answer", () => {
 });
 
 describe("the message handler", () => {
+  const APP = "capacitor://localhost";
+
   function pageWindow(): ConsentPageWindow & { posted: unknown[][] } {
     const posted: unknown[][] = [];
     return { posted, parent: { postMessage: (...args) => posted.push(args) } };
   }
 
-  it("forwards to the parent frame when the host injected none", () => {
+  it("forwards to the parent frame, addressed to the app's origin only, when the host injected none", () => {
     const page = pageWindow();
-    ensureMessageHandler(page).postMessage("antwoord");
-    expect(page.posted).toEqual([["antwoord", "*"]]);
+    ensureMessageHandler(page, APP)?.postMessage("antwoord");
+    expect(page.posted).toEqual([["antwoord", APP]]);
+  });
+
+  it("has no one to answer to without the app's origin, until a host injects a handler", () => {
+    const page = pageWindow();
+    expect(ensureMessageHandler(page, null)).toBeNull();
+    const received: string[] = [];
+    page.talliboCmpMessageHandler = { postMessage: (message) => received.push(message) };
+    ensureMessageHandler(page, null)?.postMessage("antwoord");
+    expect(received).toEqual(["antwoord"]);
+    expect(page.posted).toEqual([]);
   });
 
   it("leaves a handler the host injected alone", () => {
     const page = pageWindow();
     const received: string[] = [];
     page.talliboCmpMessageHandler = { postMessage: (message) => received.push(message) };
-    ensureMessageHandler(page).postMessage("antwoord");
+    ensureMessageHandler(page, APP)?.postMessage("antwoord");
     expect(received).toEqual(["antwoord"]);
     expect(page.posted).toEqual([]);
   });
 
   it("lets a host that injects after loading take over the page's own handler", () => {
     const page = pageWindow();
-    ensureMessageHandler(page);
+    ensureMessageHandler(page, APP);
     const received: string[] = [];
     // What a web view does once the page has loaded: set postMessage on the existing object.
     if (page.talliboCmpMessageHandler) {
       page.talliboCmpMessageHandler.postMessage = (message) => received.push(message);
     }
-    ensureMessageHandler(page).postMessage("antwoord");
+    ensureMessageHandler(page, APP)?.postMessage("antwoord");
     expect(received).toEqual(["antwoord"]);
     expect(page.posted).toEqual([]);
   });

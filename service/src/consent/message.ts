@@ -7,7 +7,7 @@ export interface ConsentMessageHandler {
 
 /** The parts of the page's window that posting the answer touches. */
 export interface ConsentPageWindow {
-  talliboCmpMessageHandler?: ConsentMessageHandler;
+  talliboCmpMessageHandler?: ConsentMessageHandler | undefined;
   parent: { postMessage(message: unknown, targetOrigin: string): void };
 }
 
@@ -25,14 +25,19 @@ export function newConsentUserId(): string {
 }
 
 /**
- * A phone's web view injects the handler; a browser frame gets nothing, so the page forwards
- * its answer to the parent frame. The answer holds only the consent choice, and the app checks
- * where a message comes from, so any target origin will do. A host that injects later replaces
- * `postMessage` on this same object.
+ * A phone's web view injects the handler; a browser frame gets nothing, so the page forwards its
+ * answer to the parent frame, addressed to the app's origin alone: a parent of any other origin
+ * does not receive it. Without such an origin there is no one to answer to (null), unless a host
+ * injects a handler later, which then replaces `postMessage` on this same object.
  */
-export function ensureMessageHandler(page: ConsentPageWindow): ConsentMessageHandler {
-  page.talliboCmpMessageHandler ??= {
-    postMessage: (message) => page.parent.postMessage(message, "*"),
-  };
-  return page.talliboCmpMessageHandler;
+export function ensureMessageHandler(
+  page: ConsentPageWindow,
+  appOrigin: string | null,
+): ConsentMessageHandler | null {
+  if (page.talliboCmpMessageHandler === undefined && appOrigin !== null) {
+    page.talliboCmpMessageHandler = {
+      postMessage: (message) => page.parent.postMessage(message, appOrigin),
+    };
+  }
+  return page.talliboCmpMessageHandler ?? null;
 }

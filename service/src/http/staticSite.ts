@@ -28,6 +28,11 @@ export type StaticFiles = ReadonlyMap<string, StaticFile>;
 const CONTENT_HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+(?:\.map)?$/;
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
+/**
+ * The app's service worker. Browsers look for a new one at every load, so it is checked as the
+ * page is (no-cache) and never kept; it may serve the whole site.
+ */
+const SERVICE_WORKER = "/sw.js";
 
 async function readStaticFile(root: string, file: string): Promise<[string, StaticFile]> {
   const address = `/${relative(root, file).split(sep).join("/")}`;
@@ -41,12 +46,25 @@ async function readStaticFile(root: string, file: string): Promise<[string, Stat
   ];
 }
 
+export interface StaticSiteOptions {
+  /**
+   * Whether the build's source maps are answered too. They hold the whole source, comments and
+   * all, so they stay on the machine unless a developer asks for them.
+   */
+  sourceMaps?: boolean;
+}
+
+const SOURCE_MAP = /\.map$/;
+
 /**
  * Every file below `root`, read and compressed now; nothing else can ever be answered, so no
  * address leads outside the folder. Links are not followed, and a missing folder is an empty
  * site.
  */
-export async function loadStaticFiles(root: string): Promise<StaticFiles> {
+export async function loadStaticFiles(
+  root: string,
+  { sourceMaps = false }: StaticSiteOptions = {},
+): Promise<StaticFiles> {
   let entries: Dirent[];
   try {
     entries = await readdir(root, { recursive: true, withFileTypes: true });
@@ -56,6 +74,7 @@ export async function loadStaticFiles(root: string): Promise<StaticFiles> {
   }
   const files = entries
     .filter((entry) => entry.isFile() && !entry.name.startsWith("."))
+    .filter((entry) => sourceMaps || !SOURCE_MAP.test(entry.name))
     .map((entry) => readStaticFile(root, join(entry.parentPath, entry.name)));
   return new Map(await Promise.all(files));
 }
@@ -69,8 +88,8 @@ export class StaticSite {
   #files: StaticFiles | null = null;
   readonly #loading: Promise<StaticFiles>;
 
-  constructor(root: string, log: Logger) {
-    this.#loading = loadStaticFiles(root).then((files) => {
+  constructor(root: string, log: Logger, options: StaticSiteOptions = {}) {
+    this.#loading = loadStaticFiles(root, options).then((files) => {
       this.#files = files;
       return files;
     });
@@ -101,6 +120,7 @@ export function staticAnswer(c: Context, file: StaticFile): Response {
     ETag: `"${file.tag}${form.coding === null ? "" : `-${form.coding}`}"`,
   };
   if (form.headers.Vary !== undefined) headers.Vary = form.headers.Vary;
+  if (c.req.path === SERVICE_WORKER) headers["Service-Worker-Allowed"] = "/";
   if (namesTag(c.req.header("If-None-Match"), headers.ETag ?? "")) {
     return c.body(null, 304, headers);
   }

@@ -2,7 +2,7 @@ import { createSign } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { z } from "zod";
 import type { ServiceContext } from "../context";
-import { userTokens } from "./localPushSender";
+import { userTokens } from "./pushDevices";
 import type { PushMessage } from "./pushMessage";
 import type { PushSender } from "./pushSender";
 

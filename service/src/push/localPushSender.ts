@@ -1,6 +1,7 @@
 import type { ServiceContext } from "../context";
 import { enqueue, pruneMessages } from "./messageQueue";
 import type { PushArrivals } from "./pushArrivals";
+import { userTokens } from "./pushDevices";
 import type { PushSender } from "./pushSender";
 
 /**
@@ -29,14 +30,4 @@ export function localPushSender(ctx: ServiceContext, arrivals: PushArrivals): Pu
       deliver(userTokens(ctx, userId), message);
     },
   };
-}
-
-/** The tokens of the user's devices, each once (a token may have moved between devices). */
-export function userTokens(ctx: ServiceContext, userId: number): string[] {
-  return ctx.db
-    .all<{ token: string }>(
-      "SELECT DISTINCT token FROM push_tokens WHERE user_id = ? ORDER BY token",
-      [userId],
-    )
-    .map((row) => row.token);
 }

@@ -12,13 +12,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { createApp } from "../app";
+import { sweepMailedLinks } from "../auth/mailedLinks";
 import { hashPassword } from "../auth/passwords";
-import { REFRESH_REUSE_GRACE_MS } from "../auth/sessions";
+import { REFRESH_REUSE_GRACE_MS, startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
-import { accountCopy, activationPageCopy, mailCopy, resetPageCopy } from "../copy";
+import { accountCopy, activationPageCopy, errorCopy, mailCopy, resetPageCopy } from "../copy";
 import { Db, migrate, openDatabase } from "../db/database";
 import { memoryLogger } from "../log/logger";
 import { serviceDir } from "../paths";
+import { newPushMessage } from "../push/pushMessage";
 import { readSettings } from "../settings";
 import { insertMainItem } from "../test/catalogueRows";
 import { addTestUser, bearer, createTestService } from "../test/testService";
@@ -295,6 +297,41 @@ describe("registration", () => {
     expect((await from("203.0.113.5", "c@example.nl")).status).toBe(201);
   });
 
+  it("limits registrations from everywhere together, telling the app it is not its network", async () => {
+    const { app } = createTestService({ registrationsPerWindow: 2, loginWindowSeconds: 60 });
+    const from = (client: string, email: string) =>
+      register(app, address(email), fromAddress(client));
+    expect((await from("203.0.113.5", "a@example.nl")).status).toBe(201);
+    expect((await from("198.51.100.7", "b@example.nl")).status).toBe(201);
+    const refused = await from("192.0.2.9", "c@example.nl");
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("Retry-After")).toBe("60");
+    expect(await refused.json()).toEqual({
+      success: false,
+      message: accountCopy.registrationsBusy(1),
+    });
+  });
+
+  it("turns a flood away with 503 beyond the hashes that may wait, and creates only what it acknowledged", async () => {
+    const { app, ctx } = createTestService({
+      registrationsPerClient: 100,
+      passwordHashesAtOnce: 1,
+      passwordHashesWaiting: 2,
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => register(app, address(`kijker${i}@example.nl`))),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([
+      201, 201, 201, 503, 503, 503, 503, 503,
+    ]);
+    const busy = answers.find((answer) => answer.status === 503);
+    expect(Number(busy?.headers.get("Retry-After"))).toBeGreaterThan(0);
+    expect(await busy?.json()).toHaveProperty("message", errorCopy.busy);
+    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 3 });
+    // Once the flood has passed, there is room again.
+    expect((await register(app, address("later@example.nl"))).status).toBe(201);
+  });
+
   it("lets no more registrations through than allowed when they all arrive at once", async () => {
     const { app } = createTestService({ registrationsPerClient: 3 });
     const answers = await Promise.all(
@@ -343,41 +380,63 @@ describe("log-in", () => {
     expect((await logIn(app)).status).toBe(429);
   });
 
-  it("throttles a client address, grouping an IPv6 client by its /64", async () => {
+  it("refuses an account that keeps failing from one address, grouping an IPv6 client by its /64", async () => {
     const { app, advance } = createTestService({
-      loginAttemptsPerAccount: 100,
-      loginAttemptsPerClient: 2,
+      loginAttemptsPerAccount: 2,
       loginWindowSeconds: 60,
     });
-    const tryFrom = (address: string, email: string) =>
-      logIn(app, email, "Fout!123", fromAddress(address));
-    expect((await tryFrom("203.0.113.5", "a@example.nl")).status).toBe(401);
-    expect((await tryFrom("::ffff:203.0.113.5", "b@example.nl")).status).toBe(401);
-    expect((await tryFrom("203.0.113.5", "c@example.nl")).status).toBe(429);
-    expect((await tryFrom("198.51.100.7", "c@example.nl")).status).toBe(401);
+    const tryFrom = (address: string) => logIn(app, KIJKER.email, "Fout!123", fromAddress(address));
+    expect((await tryFrom("203.0.113.5")).status).toBe(401);
+    expect((await tryFrom("::ffff:203.0.113.5")).status).toBe(401);
+    expect((await tryFrom("203.0.113.5")).status).toBe(429);
+    expect((await tryFrom("198.51.100.7")).status).toBe(401);
 
-    expect((await tryFrom("2001:db8:1:2::5", "d@example.nl")).status).toBe(401);
-    expect((await tryFrom("2001:db8:1:2:aaaa::9", "e@example.nl")).status).toBe(401);
-    expect((await tryFrom("2001:0db8:0001:0002:ffff::1", "f@example.nl")).status).toBe(429);
-    expect((await tryFrom("2001:db8:1:3::5", "f@example.nl")).status).toBe(401);
+    expect((await tryFrom("2001:db8:1:2::5")).status).toBe(401);
+    expect((await tryFrom("2001:db8:1:2:aaaa::9")).status).toBe(401);
+    expect((await tryFrom("2001:0db8:0001:0002:ffff::1")).status).toBe(429);
+    expect((await tryFrom("2001:db8:1:3::5")).status).toBe(401);
 
     advance(60_000);
-    expect((await tryFrom("203.0.113.5", "c@example.nl")).status).toBe(401);
+    expect((await tryFrom("203.0.113.5")).status).toBe(401);
+  });
+
+  it("lets the owner in from another address while one address is locked out of the account", async () => {
+    useFakeWaits();
+    const { app } = createTestService();
+    await register(app);
+    const attacker = fromAddress("203.0.113.5");
+    for (let i = 0; i < 10; i++) {
+      expect((await answered(logIn(app, KIJKER.email, "Fout!123", attacker))).status).toBe(401);
+    }
+    expect((await answered(logIn(app, KIJKER.email, KIJKER.password, attacker))).status).toBe(429);
+    await tokensOf(await answered(logIn(app, KIJKER.email, KIJKER.password, fromAddress("::1"))));
+  });
+
+  it("holds back, but never locks out, the people behind an address where many accounts failed", async () => {
+    useFakeWaits();
+    const { app } = createTestService({ loginAttemptsPerClient: 5 });
+    await register(app);
+    const carrier = fromAddress("203.0.113.5");
+    for (let i = 0; i < 8; i++) {
+      const guess = logIn(app, `gast${i}@example.nl`, "Fout!123", carrier);
+      expect((await answered(guess)).status).toBe(401);
+    }
+    await tokensOf(await answered(logIn(app, KIJKER.email, KIJKER.password, carrier)));
   });
 
   it("does not take a forwarding header for the client's address", async () => {
-    const { app } = createTestService({ loginAttemptsPerClient: 1, loginAttemptsPerAccount: 100 });
-    const tryAs = (forwarded: string, email: string) =>
+    const { app } = createTestService({ loginAttemptsPerAccount: 1 });
+    const tryAs = (forwarded: string) =>
       postJson(
         app,
         "/api/login",
-        { username: email, password: "Fout!123" },
+        { username: "a@example.nl", password: "Fout!123" },
         {
           headers: { "X-Forwarded-For": forwarded },
         },
       );
-    expect((await tryAs("192.0.2.1", "a@example.nl")).status).toBe(401);
-    expect((await tryAs("192.0.2.2", "b@example.nl")).status).toBe(429);
+    expect((await tryAs("192.0.2.1")).status).toBe(401);
+    expect((await tryAs("192.0.2.2")).status).toBe(429);
   });
 
   it("lets no more guesses through than allowed when they all arrive at once", async () => {
@@ -390,14 +449,38 @@ describe("log-in", () => {
   });
 });
 
+/** Log-ins wait on timers; these run on fake time, while the hashing runs for real. */
+function useFakeWaits() {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** The answer, once it comes: fake time moves on while the request waits. */
+async function answered(sent: Response | Promise<Response>): Promise<Response> {
+  const request = Promise.resolve(sent);
+  let done = false;
+  void request.finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return request;
+}
+
 function outboxFiles(dataDir: string) {
   const folder = join(dataDir, "outbox");
   return existsSync(folder) ? readdirSync(folder) : [];
 }
 
-/** The body of the mail that went out last. */
+/** The mail that went out last, as its file in the outbox folder holds it. */
 function lastMail(ctx: Ctx): string {
-  return ctx.db.first<{ body: string }>("SELECT body FROM outbox ORDER BY id DESC")?.body ?? "";
+  const last = ctx.db.first<{ id: number }>("SELECT max(id) AS id FROM outbox")?.id;
+  const file = outboxFiles(ctx.settings.dataDir).find((name) => name.endsWith(`-${last}.txt`));
+  return file === undefined ? "" : readFileSync(join(ctx.settings.dataDir, "outbox", file), "utf8");
 }
 
 /** The path and token of the link to `page` in a mail, which leads to this service. */
@@ -433,7 +516,7 @@ describe("password reset", () => {
 
     const mails = ctx.db.all<{ recipient: string; body: string }>("SELECT * FROM outbox");
     expect(mails).toEqual([expect.objectContaining({ recipient: "kijker@example.nl" })]);
-    const { token } = linkIn(mails[0]?.body ?? "");
+    const { token } = linkIn(lastMail(ctx));
     const files = outboxFiles(ctx.settings.dataDir);
     expect(files).toHaveLength(1);
     expect(readFileSync(join(ctx.settings.dataDir, "outbox", files[0] ?? ""), "utf8")).toContain(
@@ -443,6 +526,24 @@ describe("password reset", () => {
     expect(ctx.db.first("SELECT token_hash FROM password_resets")).toEqual({
       token_hash: createHash("sha256").update(token).digest("hex"),
     });
+  });
+
+  it.each([
+    ["one address", { resetRequestsPerClient: 2 }, ["203.0.113.5", "203.0.113.5", "203.0.113.5"]],
+    ["everywhere together", { resetRequestsPerWindow: 2 }, ["203.0.113.5", "::1", "192.0.2.9"]],
+  ])("limits requests for a reset link from %s", async (_, limits, clients) => {
+    const { app, ctx } = createTestService({ ...limits, loginWindowSeconds: 60 });
+    addTestUser(ctx, "kijker@example.nl");
+    const ask = (client: string, email: string) =>
+      postJson(app, "/reset-password", { email }, {}, fromAddress(client));
+    const [first = "", second = "", third = ""] = clients;
+    expect((await ask(first, "a@example.nl")).status).toBe(200);
+    expect((await ask(second, "b@example.nl")).status).toBe(200);
+    const refused = await ask(third, "kijker@example.nl");
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("Retry-After")).toBe("60");
+    expect(await refused.json()).toHaveProperty("message", accountCopy.tooManyResetRequests(1));
+    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 0 });
   });
 
   it("sends one mail per minute to the same address", async () => {
@@ -500,7 +601,7 @@ describe("password reset", () => {
     const { app, ctx, advance } = createTestService();
     addTestUser(ctx, "kijker@example.nl");
     await requestReset(app, "kijker@example.nl");
-    const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
+    const { path } = linkIn(lastMail(ctx));
     advance(60 * 60 * 1000 - 1);
     expect((await app.request(path)).status).toBe(200);
     advance(1);
@@ -512,7 +613,7 @@ describe("password reset", () => {
     const { app, ctx } = createTestService();
     addTestUser(ctx, "o'brien&co@example.nl");
     await requestReset(app, "o'brien&co@example.nl");
-    const { path } = linkIn(ctx.db.first<{ body: string }>("SELECT body FROM outbox")?.body ?? "");
+    const { path } = linkIn(lastMail(ctx));
     const html = await (await app.request(path)).text();
     expect(html).toContain('autocomplete="username" value="o&#39;brien&amp;co@example.nl"');
   });
@@ -603,7 +704,7 @@ describe("account activation", () => {
         body: expect.stringContaining("Hoi Kijker,"),
       },
     ]);
-    const { path, token } = linkIn(mails[0]?.body ?? "", "activate-account");
+    const { path, token } = linkIn(lastMail(ctx), "activate-account");
     const files = outboxFiles(ctx.settings.dataDir);
     expect(files).toHaveLength(1);
     expect(readFileSync(join(ctx.settings.dataDir, "outbox", files[0] ?? ""), "utf8")).toContain(
@@ -710,6 +811,81 @@ describe("account activation", () => {
   });
 });
 
+describe("mailed links", () => {
+  const storedBodies = (ctx: Ctx) =>
+    ctx.db.all<{ body: string }>("SELECT body FROM outbox ORDER BY id").map((row) => row.body);
+
+  it("keeps a link only in its mail's file, which goes once the link is used", async () => {
+    const { app, ctx } = createTestService();
+    await register(app);
+    const activation = linkIn(lastMail(ctx), "activate-account");
+    await requestReset(app, KIJKER.email);
+    const reset = linkIn(lastMail(ctx));
+
+    const bodies = storedBodies(ctx);
+    expect(bodies).toEqual([
+      expect.stringContaining(mailCopy.linkOnlyInFile),
+      expect.stringContaining(mailCopy.linkOnlyInFile),
+    ]);
+    for (const token of [activation.token, reset.token]) {
+      expect(JSON.stringify(bodies)).not.toContain(token);
+    }
+    expect(outboxFiles(ctx.settings.dataDir)).toHaveLength(2);
+
+    expect((await app.request(activation.path)).status).toBe(200);
+    expect(outboxFiles(ctx.settings.dataDir)).toHaveLength(1);
+    expect((await choose(app, reset.path, "Nieuw!2027")).status).toBe(200);
+    expect(outboxFiles(ctx.settings.dataDir)).toEqual([]);
+  });
+
+  it("removes the files of links that expired or whose account is gone, and keeps the others", async () => {
+    const { app, ctx, advance } = createTestService();
+    await register(app);
+    await register(app, { email: "weg@example.nl", username: "weg@example.nl" });
+    await requestReset(app, KIJKER.email);
+    const files = () => outboxFiles(ctx.settings.dataDir).length;
+    expect(files()).toBe(3);
+    ctx.db.run("DELETE FROM users WHERE email = 'weg@example.nl'");
+    sweepMailedLinks(ctx);
+    expect(files()).toBe(2);
+
+    advance(60 * 60 * 1000);
+    sweepMailedLinks(ctx);
+    expect(files()).toBe(1);
+    expect(lastMail(ctx)).toBe("");
+    expect(ctx.db.first("SELECT count(*) AS n FROM password_resets")).toEqual({ n: 0 });
+  });
+
+  it("clears the links that a database of the version before keeps in its outbox table", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const earlierMigrations = join(dir, "migrations");
+    mkdirSync(earlierMigrations);
+    for (const name of readdirSync(join(serviceDir, "src/db/migrations")).filter(
+      (file) => file < "006",
+    )) {
+      cpSync(join(serviceDir, "src/db/migrations", name), join(earlierMigrations, name));
+    }
+    const file = join(dir, "lumora.db");
+    const earlier = new Db(new Database(file));
+    migrate(earlier, earlierMigrations);
+    const letter = mailCopy.resetBody(
+      "Kijker",
+      `http://localhost:8787/reset-password/${"t".repeat(43)}`,
+    );
+    earlier.run(
+      "INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, 0), (?, ?, ?, 0)",
+      [KIJKER.email, mailCopy.resetSubject, letter, KIJKER.email, "Iets anders", "Hoi"],
+    );
+    earlier.close();
+
+    const db = openDatabase(file);
+    const bodies = db.all<{ body: string }>("SELECT body FROM outbox ORDER BY id");
+    db.close();
+    expect(bodies).toEqual([{ body: "" }, { body: "Hoi" }]);
+  });
+});
+
 describe("the log", () => {
   it("holds no address, password or token through an account's whole life", async () => {
     const { app, ctx, logs } = createTestService();
@@ -780,8 +956,58 @@ describe("push token registration", () => {
     );
     expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: user.userId }]);
 
-    await postJson(app, "/api/notification/check_token", { token: "push-2", device: "phone-1" });
-    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: null }]);
+    // Anyone who knows the device's id could otherwise put a token of theirs in its place.
+    const takeover = await postJson(app, "/api/notification/check_token", {
+      token: "push-evil",
+      device: "phone-1",
+    });
+    expect(takeover.status).toBe(403);
+    expect(await takeover.json()).toHaveProperty("message", errorCopy.deviceOfAnotherAccount);
+    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: user.userId }]);
+
+    // Signed out, the device belongs to nobody again, and the signed-out app renews its token.
+    await postJson(app, "/api/token/invalidate", { refresh_token: user.refresh_token });
+    const renewed = await postJson(app, "/api/notification/check_token", {
+      token: "push-3",
+      device: "phone-1",
+    });
+    expect(renewed.status).toBe(200);
+    expect(await renewed.json()).toEqual({ success: true });
+    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-3", user_id: null }]);
+  });
+
+  it("sends a user's messages only to the devices of their living sessions, which no other account takes", async () => {
+    const { app, ctx, push, advance } = createTestService({ refreshTokenTtlSeconds: 3600 });
+    const owner = addTestUser(ctx, "eigenaar@example.nl");
+    const other = addTestUser(ctx, "ander@example.nl");
+    const register = (session: { token: string }, token: string, device: string) =>
+      postJson(
+        app,
+        "/api/notification/check_token",
+        { token, device },
+        { headers: bearer(session.token) },
+      );
+    const messagedTokens = () => {
+      push.sender.sendToUser(owner.userId, newPushMessage({ data: { action: "open_tip" } }));
+      return ctx.db
+        .all("SELECT token FROM push_messages ORDER BY id")
+        .map((row) => (row as { token: string }).token);
+    };
+
+    expect((await register(owner, "push-owner", "phone-1")).status).toBe(200);
+    expect((await register(other, "push-other", "phone-1")).status).toBe(403);
+    expect(messagedTokens()).toEqual(["push-owner"]);
+
+    // The owner may renew the device's token from another session of theirs.
+    const second = startSession(ctx, owner.userId);
+    expect((await register(second, "push-owner-2", "phone-1")).status).toBe(200);
+    expect(messagedTokens()).toEqual(["push-owner", "push-owner-2"]);
+
+    // Once that session can no longer be renewed, the device is nobody's.
+    advance(3600_000);
+    const later = addTestUser(ctx, "later@example.nl");
+    expect(messagedTokens()).toEqual(["push-owner", "push-owner-2"]);
+    expect((await register(later, "push-later", "phone-1")).status).toBe(200);
   });
 
   it("refuses a token that is not a valid session, and changes nothing", async () => {
@@ -843,4 +1069,64 @@ describe("hostile input", () => {
       expect(await response.json()).toHaveProperty("message", expect.any(String));
     },
   );
+
+  const kijker = (fields: string) =>
+    `{"accountName":"Kijker","username":"kijker@example.nl","email":"kijker@example.nl","password":"Popcorn!2026"${fields}}`;
+  const malformed: [string, string, string | Uint8Array<ArrayBuffer>][] = [
+    ["a lone surrogate in the name", "/api/account/register", kijker(',"accountName":"K\\ud83c"')],
+    ["a lone low surrogate in the address", "/reset-password", '{"email":"k\\udc00@example.nl"}'],
+    ["a NUL in the user name", "/api/login", '{"username":"kijker\\u0000","password":"x"}'],
+    [
+      "a lone surrogate in a key",
+      "/api/notification/check_token",
+      '{"token":"p","device":"d","\\ud800":1}',
+    ],
+    [
+      "bytes that are no UTF-8",
+      "/api/account/register",
+      // "K\xC3(" as the name: a lead byte without its continuation.
+      new Uint8Array(
+        kijker(',"accountName":"K|("')
+          .split("|")
+          .flatMap((part, i) => [...(i > 0 ? [0xc3] : []), ...new TextEncoder().encode(part)]),
+      ),
+    ],
+    [
+      "a reminder identifier with a lone surrogate",
+      "/api/notification/add",
+      '{"identifier":"1\\ud800","variation":"upcoming"}',
+    ],
+  ];
+
+  it.each(malformed)("refuses %s with a JSON 400 and stores nothing", async (_, path, body) => {
+    const { app, ctx } = createTestService();
+    const user = addTestUser(ctx, "ander@example.nl");
+    const response = await app.request(path, { method: "POST", body, headers: bearer(user.token) });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toHaveProperty("message", errorCopy.malformedText);
+    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 1 });
+    for (const table of ["outbox", "push_tokens", "reminders"]) {
+      expect(ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+    }
+  });
+
+  it("keeps names in other scripts and emoji, which are well formed", async () => {
+    const { app, ctx } = createTestService();
+    expect((await register(app, { accountName: "Zoë 東京 🎬" })).status).toBe(201);
+    expect(ctx.db.first("SELECT account_name FROM users")).toEqual({ account_name: "Zoë 東京 🎬" });
+  });
+
+  it("refuses a reset form whose password does not decode to UTF-8, and keeps the link", async () => {
+    const { app, ctx } = createTestService();
+    addTestUser(ctx, KIJKER.email);
+    await requestReset(app, KIJKER.email);
+    const { path } = linkIn(lastMail(ctx));
+    const response = await app.request(path, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: "password=Nieuw%212027%ED%A0%80&password_repeat=Nieuw%212027%ED%A0%80",
+    });
+    expect(response.status).toBe(400);
+    expect((await app.request(path)).status).toBe(200);
+  });
 });

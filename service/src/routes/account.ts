@@ -9,6 +9,7 @@ import {
   passwordProblems,
   registrationSchema,
 } from "../auth/accountRules";
+import { hashQueue } from "../auth/hashQueue";
 import { linkPageAnswer, messagePage } from "../auth/linkPage";
 import { linkTokenOwner } from "../auth/mailedLinks";
 import { completePasswordReset, requestPasswordReset } from "../auth/passwordReset";
@@ -19,14 +20,16 @@ import {
   bearerToken,
   revokeSessionOfRefreshToken,
   rotateRefreshToken,
+  type SessionOwner,
+  sessionOfAccessToken,
   startSession,
-  userForAccessToken,
 } from "../auth/sessions";
-import { admitRegistration, clientAddress, startLoginAttempt } from "../auth/throttle";
+import { admit, clientAddress, startLoginAttempt } from "../auth/throttle";
 import type { AppEnv, ServiceContext } from "../context";
-import { accountCopy, activationPageCopy, resetPageCopy } from "../copy";
-import { ApiError, errorBody } from "../http/errors";
-import { jsonBody } from "../http/validation";
+import { accountCopy, activationPageCopy, errorCopy, resetPageCopy } from "../copy";
+import { ApiError, errorBody, ServiceBusyError } from "../http/errors";
+import { formFields, jsonBody } from "../http/validation";
+import { registerPushDevice } from "../push/pushDevices";
 
 /** Tokens are 256 bits in base64url; anything longer is not one of ours. */
 const tokenText = z.string().min(1).max(256);
@@ -67,8 +70,11 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   /** Where the mailed links lead: this service, as the developer's browser reaches it. */
   const linkBase = `http://localhost:${ctx.settings.port}`;
+  const hashing = hashQueue(ctx.settings.passwordHashesAtOnce, ctx.settings.passwordHashesWaiting);
 
+  // A flood finds the hashing full: it is turned away before its body is even read.
   routes.post("/api/login", async (c) => {
+    hashing.ensureRoom();
     const { username, password } = await jsonBody(c, loginSchema);
     const email = normaliseEmail(username);
     const verdict = startLoginAttempt(ctx, email, clientAddress(c));
@@ -77,37 +83,49 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
       const message = accountCopy.tooManyLogins(wholeMinutes(retryAfterSeconds));
       return tooMany(c, errorBody(message), retryAfterSeconds);
     }
+    // Held back before the check, so that not even the verdict comes sooner.
+    if (verdict.delayMs > 0) await new Promise((resume) => setTimeout(resume, verdict.delayMs));
     const user = ctx.db.first<{ id: number; password_hash: string }>(
       "SELECT id, password_hash FROM users WHERE email = ?",
       [email],
     );
     // Unknown addresses are checked against a dummy hash: the answer and its timing are alike.
-    if (!(await verifyPassword(password, user?.password_hash)) || !user) {
-      throw new ApiError(401, accountCopy.wrongCredentials);
-    }
+    const { matches, rehashed } = await hashing
+      .run(async () => {
+        const matches = await verifyPassword(password, user?.password_hash);
+        const stale = matches && user !== undefined && needsRehash(user.password_hash);
+        return { matches, rehashed: stale ? await hashPassword(password) : null };
+      })
+      .catch((error: unknown) => {
+        if (error instanceof ServiceBusyError) verdict.attempt.withdraw();
+        throw error;
+      });
+    if (!matches || !user) throw new ApiError(401, accountCopy.wrongCredentials);
     verdict.attempt.succeeded();
-    if (needsRehash(user.password_hash)) {
-      ctx.db.run("UPDATE users SET password_hash = ? WHERE id = ?", [
-        await hashPassword(password),
-        user.id,
-      ]);
+    if (rehashed !== null) {
+      ctx.db.run("UPDATE users SET password_hash = ? WHERE id = ?", [rehashed, user.id]);
     }
     return c.json(startSession(ctx, user.id));
   });
 
   routes.post("/api/account/register", async (c) => {
+    hashing.ensureRoom();
     const form = registrationSchema.safeParse(await jsonBody(c, z.unknown()));
     if (!form.success) {
       return c.json({ success: false, message: form.error.issues[0]?.message ?? "" }, 400);
     }
     // Counted before the address is looked up, so that it cannot be used to probe for accounts.
-    const retryAfterSeconds = admitRegistration(ctx, clientAddress(c));
-    if (retryAfterSeconds > 0) {
-      const message = accountCopy.tooManyRegistrations(wholeMinutes(retryAfterSeconds));
-      return tooMany(c, { success: false, message }, retryAfterSeconds);
+    const refusal = admit(ctx, "registration", clientAddress(c));
+    if (refusal !== null) {
+      const registrationLimit =
+        refusal.limit === "client"
+          ? accountCopy.tooManyRegistrations
+          : accountCopy.registrationsBusy;
+      const message = registrationLimit(wholeMinutes(refusal.retryAfterSeconds));
+      return tooMany(c, { success: false, message }, refusal.retryAfterSeconds);
     }
     const { accountName, email, password, gender, age } = form.data;
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await hashing.run(() => hashPassword(password));
     const created = ctx.db.transaction(() => {
       const row = ctx.db.run(
         `INSERT INTO users (email, account_name, gender, age, password_hash, created_at)
@@ -163,6 +181,11 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   routes.post("/reset-password", async (c) => {
     const { email } = await jsonBody(c, resetRequestSchema);
+    const refusal = admit(ctx, "reset", clientAddress(c));
+    if (refusal !== null) {
+      const message = accountCopy.tooManyResetRequests(wholeMinutes(refusal.retryAfterSeconds));
+      return tooMany(c, errorBody(message), refusal.retryAfterSeconds);
+    }
     if (emailIsAcceptable(email.trim())) {
       requestPasswordReset(ctx, email, linkBase);
     }
@@ -183,13 +206,13 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const token = c.req.param("token");
     const owner = linkTokenOwner(ctx, "reset", token);
     if (owner === null) return linkPageAnswer(c, resetInvalidPage(), 410);
-    const fields = Object.fromEntries(new URLSearchParams(await c.req.text()));
-    const form = resetFormSchema.safeParse(fields);
+    const form = resetFormSchema.safeParse(await formFields(c));
     if (!form.success) {
       const problem = form.error.issues[0]?.message ?? fillInTwice;
       return linkPageAnswer(c, resetFormPage(token, owner.email, problem), 400);
     }
-    const changed = completePasswordReset(ctx, token, await hashPassword(form.data.password));
+    const passwordHash = await hashing.run(() => hashPassword(form.data.password));
+    const changed = completePasswordReset(ctx, token, passwordHash);
     return linkPageAnswer(c, changed ? resetDonePage() : resetInvalidPage(), changed ? 200 : 410);
   });
 
@@ -202,22 +225,20 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     return linkPageAnswer(c, messagePage(doneTitle, doneText), 200);
   });
 
-  // Signed out, the app sends no headers at all and the device belongs to nobody.
+  // Signed out, the app sends no headers at all; what such a record may change is up to
+  // `registerPushDevice`.
   routes.post("/api/notification/check_token", async (c) => {
     const header = c.req.header("Authorization");
-    let userId: number | null = null;
+    let caller: SessionOwner | null = null;
     if (header !== undefined) {
       const token = bearerToken(header);
-      userId = token === null ? null : userForAccessToken(ctx, token);
-      if (userId === null) throw new ApiError(401, accountCopy.sessionEnded);
+      caller = token === null ? null : sessionOfAccessToken(ctx, token);
+      if (caller === null) throw new ApiError(401, accountCopy.sessionEnded);
     }
     const { token, device } = await jsonBody(c, pushTokenSchema);
-    ctx.db.run(
-      `INSERT INTO push_tokens (device, token, user_id, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (device) DO UPDATE SET
-         token = excluded.token, user_id = excluded.user_id, updated_at = excluded.updated_at`,
-      [device, token, userId, ctx.now()],
-    );
+    if (!registerPushDevice(ctx, device, token, caller)) {
+      throw new ApiError(403, errorCopy.deviceOfAnotherAccount);
+    }
     return c.json({ success: true });
   });
 

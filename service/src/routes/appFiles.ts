@@ -10,7 +10,9 @@ import { StaticSite, staticAnswer } from "../http/staticSite";
  * does not get a page for a script.
  */
 export function appFileRoutes(ctx: ServiceContext): Hono<AppEnv> {
-  const site = new StaticSite(ctx.settings.appDistDir, ctx.log);
+  const site = new StaticSite(ctx.settings.appDistDir, ctx.log, {
+    sourceMaps: ctx.settings.serveSourceMaps,
+  });
   const routes = new Hono<AppEnv>();
   routes.get("*", async (c) => {
     const files = await site.files();

@@ -8,15 +8,17 @@ import { errorHandler } from "../http/errors";
 import { createTestService } from "../test/testService";
 import { consentRoutes } from "./consent";
 
-const builtPage =
-  '<!doctype html><title>Cookie-instellingen</title><script src="/consent/assets/index-ab12cd34.js"></script>';
+const builtHead =
+  '<!doctype html><head><title>Cookie-instellingen</title><script src="/consent/assets/index-ab12cd34.js"></script>';
+const builtPage = `${builtHead}</head><body></body>`;
 
 /** The consent routes over a page folder that holds a build, or nothing when `built` is false. */
-function consentService(built: boolean) {
+function consentService(built: boolean, appOrigins: readonly string[] | null = null) {
   const pageDir = mkdtempSync(join(tmpdir(), "lumora-consent-"));
   onTestFinished(() => rmSync(pageDir, { recursive: true, force: true }));
   const { ctx } = createTestService({
     consentDistDir: built ? pageDir : join(pageDir, "nothing-built"),
+    appOrigins,
   });
   if (built) {
     mkdirSync(join(pageDir, "assets"));
@@ -30,20 +32,44 @@ function consentService(built: boolean) {
 }
 
 describe("the consent page", () => {
-  it("serves the built page, framable anywhere, running only its own scripts", async () => {
+  it.each([
+    [
+      "by default, the service's own origin and the phone shells'",
+      null,
+      "http://lumora.test:9000 capacitor://localhost https://localhost",
+    ],
+    ["as set", ["https://app.lumora.nl"], "https://app.lumora.nl"],
+  ])(
+    "serves the built page running only its own scripts, framed and answering only for the app's origins: %s",
+    async (_, appOrigins, listed) => {
+      const app = consentService(true, appOrigins);
+      const response = await app.request(
+        "http://lumora.test:9000/consent?aid=lum&sid=lumora.app&type=app&cduid=%3Cscript%3E&consent=%22%3E%3Cimg&origin=https%3A%2F%2Fevil.example",
+      );
+      expect(response.status).toBe(200);
+      expect(response.headers.get("Content-Type")).toMatch(/^text\/html/);
+      // The address is left to the page's script: nothing of it comes back in the page.
+      expect(await response.text()).toBe(
+        `${builtHead}<meta name="lumora-app-origins" content="${listed}"></head><body></body>`,
+      );
+      const policy = response.headers.get("Content-Security-Policy") ?? "";
+      expect(policy.split("; ")).toContain(`frame-ancestors ${listed}`);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("default-src 'none'");
+      expect(response.headers.get("X-Frame-Options")).toBeNull();
+    },
+  );
+
+  it("lists each origin it is reached under in the page that origin gets", async () => {
     const app = consentService(true);
-    const response = await app.request(
-      "/consent?aid=lum&sid=lumora.app&type=app&cduid=%3Cscript%3E&consent=%22%3E%3Cimg",
-    );
-    expect(response.status).toBe(200);
-    expect(response.headers.get("Content-Type")).toMatch(/^text\/html/);
-    // The address is left to the page's script: nothing of it comes back in the page.
-    expect(await response.text()).toBe(builtPage);
-    const policy = response.headers.get("Content-Security-Policy") ?? "";
-    expect(policy).toContain("frame-ancestors *");
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("default-src 'none'");
-    expect(response.headers.get("X-Frame-Options")).toBeNull();
+    for (const origin of [
+      "http://localhost:8787",
+      "https://lumora.test",
+      "http://localhost:8787",
+    ]) {
+      const response = await app.request(`${origin}/consent?aid=lum&sid=lumora.app&type=app`);
+      expect(await response.text()).toContain(`content="${origin} capacitor://localhost`);
+    }
   });
 
   it("serves the page's built files to be kept, and nothing beside them", async () => {

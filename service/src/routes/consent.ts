@@ -1,42 +1,78 @@
+import { createHash } from "node:crypto";
 import { type Context, Hono } from "hono";
+import { appOriginsMeta } from "../consent/appOrigins";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorCopy } from "../copy";
+import { requestOrigin } from "../http/absoluteUrls";
+import { EncodedBody } from "../http/encodedBody";
 import { errorBody } from "../http/errors";
-import { StaticSite, staticAnswer } from "../http/staticSite";
+import { LruCache } from "../http/LruCache";
+import { normalisedOrigin, PHONE_SHELL_ORIGINS } from "../http/origins";
+import { type StaticFile, StaticSite, staticAnswer } from "../http/staticSite";
+import type { ServiceSettings } from "../settings";
+
+/** The page runs only its own script and style, and only the app may frame it. */
+function contentSecurityPolicy(appOrigins: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${appOrigins.length === 0 ? "'none'" : appOrigins.join(" ")}`,
+  ].join("; ");
+}
 
 /**
- * The page runs only its own script and style, and any app, on any origin, may frame it: the
- * browser build of the app shows it in a frame.
+ * The app's origins: the setting, or else this service's own origin as the request names it
+ * (the browser build of the app) and the phone shells'.
  */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors *",
-].join("; ");
+function appOriginsOf(c: Context, settings: ServiceSettings): readonly string[] {
+  if (settings.appOrigins !== null) return settings.appOrigins;
+  const own = normalisedOrigin(requestOrigin(c));
+  return [...new Set([...(own === null ? [] : [own]), ...PHONE_SHELL_ORIGINS])];
+}
+
+/** Pages kept ready, one per list of origins: a service is reached under only a few names. */
+const PAGES_BY_ORIGINS = 16;
+
+/** The built page with the list of origins its answer may go to, in its head. */
+function pageListing(page: StaticFile, appOrigins: readonly string[]): StaticFile {
+  const html = new TextDecoder().decode(page.body.bytes);
+  const listed = html.replace("</head>", `${appOriginsMeta(appOrigins)}</head>`);
+  const body = EncodedBody.fromText(listed);
+  const tag = createHash("sha256").update(body.bytes).digest("base64url").slice(0, 22);
+  return { ...page, body, tag };
+}
 
 function notBuilt(c: Context<AppEnv>): Response {
   return c.json(errorBody(errorCopy.consentPageNotBuilt), 503);
 }
 
-/** The consent page ("consent?aid=…&sid=…&type=app"); its script reads the query itself. */
+/**
+ * The consent page ("consent?aid=…&sid=…&type=app&origin=…"); its script reads the query itself
+ * and answers only to the app origin named there, when the page lists it.
+ */
 export function consentRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const site = new StaticSite(ctx.settings.consentDistDir, ctx.log);
+  const pages = new LruCache<StaticFile>(PAGES_BY_ORIGINS);
   const routes = new Hono<AppEnv>();
 
   routes.use("/consent/*", async (c, next) => {
     await next();
-    c.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
-    c.header("X-Content-Type-Options", "nosniff");
+    c.header("Content-Security-Policy", contentSecurityPolicy(appOriginsOf(c, ctx.settings)));
     c.header("Referrer-Policy", "no-referrer");
   });
 
   routes.get("/consent", async (c) => {
     const page = (await site.files()).get("/index.html");
-    return page === undefined ? notBuilt(c) : staticAnswer(c, page);
+    if (page === undefined) return notBuilt(c);
+    const appOrigins = appOriginsOf(c, ctx.settings);
+    return staticAnswer(
+      c,
+      pages.getOrMake(appOrigins.join(" "), () => pageListing(page, appOrigins)),
+    );
   });
 
   routes.get("/consent/assets/:name", async (c) => {

@@ -3,6 +3,7 @@ import type { LumoraCard } from "../models/lumoraCards";
 import { emptyPushMessage, type PushMessage } from "../platform/push/PushMessaging";
 import { ValueNotifier } from "./ChangeNotifier";
 import type { MessengerHandle } from "./messenger";
+import { deviceOnline } from "./networkStatus";
 import { PageController, type TabController } from "./PageController";
 import { Stopwatch } from "./Stopwatch";
 import { deviceTextScale } from "./textScale";
@@ -188,6 +189,7 @@ export function resetGlobals(): void {
   cardStackHandle.current = null;
   userIsSignedIn.value = false;
   signedInUserName.value = "";
+  deviceOnline.value = true;
   userAccountName.value = "";
   seenOnboardingMainPage.value = false;
   seenOnboardingMainItem.value = false;

@@ -1,5 +1,5 @@
 import { emptyList, field, recordReader } from "./fields";
-import { anyValue, bool, decodeJson, integer, type Kind, listOf, text } from "./json";
+import { bool, decodeJson, integer, type Kind, keptValue, listOf, text } from "./json";
 
 /** "type" of a filter: films and series, films only, series only. */
 export type FilterType = -1 | 0 | 1;
@@ -54,7 +54,7 @@ const genreId: Kind<string> = (value, key) =>
 
 const readFilter = recordReader("filter", {
   genres: field("genres", listOf(genreId), emptyList),
-  categories: field("categories", listOf(anyValue), emptyList),
+  categories: field("categories", listOf(keptValue), emptyList),
   type: field("type", integer, filmsAndSeries),
 });
 

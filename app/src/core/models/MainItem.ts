@@ -13,6 +13,7 @@ import {
   decodeJson,
   integer,
   integerInText,
+  keptValue,
   listOf,
   objectOf,
   type RecordFields,
@@ -21,7 +22,7 @@ import {
 } from "./json";
 
 const readPromoted = recordReader("promoted", {
-  title: field("title", anyValue, ""),
+  title: field("title", keptValue, ""),
   subtitle: field("subtitle", text, ""),
   backgroundImage: field("backgroundImage", text, ""),
   backgroundColor: field("backgroundColor", text, ""),
@@ -191,8 +192,8 @@ const readMainItem = recordReader("main item", {
   shortDescription: field("short_description", text, ""),
   imdb: field("imdb", text, ""),
   director: field("director", text, ""),
-  audioDescription: field("audio_description", anyValue, ""),
-  premiere: field("premiere", anyValue, ""),
+  audioDescription: field("audio_description", keptValue, ""),
+  premiere: field("premiere", keptValue, ""),
   viewerGuide: field("viewer_guide", texts, emptyList),
   supplier: field("supplier", listOf(objectOf(Supplier.fromJson)), emptyList),
   genre: field("genre", text, ""),
@@ -201,7 +202,7 @@ const readMainItem = recordReader("main item", {
   writer: field("writer", text, ""),
   actor: field("actor", texts, emptyList),
   memberOfValue: field("member_of_value", integerInText, 0),
-  imageCopyright: field("image_copyright", anyValue, ""),
+  imageCopyright: field("image_copyright", keptValue, ""),
   seasonInfo: field("season_info", listOf(texts), emptyList),
   seasonsAmount: field("seasons_amount", text, ""),
   slug: field("slug", text, ""),

@@ -143,6 +143,14 @@ describe("Recommendation readers", () => {
     ["an object for a list", recommendationListFromJson, "{}"],
     ["a bad entry in a list", recommendationListFromJson, "[7]"],
     ["the text null for one entry", recommendationFromJson, "null"],
+    // Each would be read, but not stored on the device as it came.
+    ["an infinite score", recommendationFromJson, '{"score":1e999}'],
+    ["an infinite explanation", recommendationFromJson, '{"explanations":[1e999]}'],
+    [
+      "seasons nested past what can be written out",
+      recommendationFromJson,
+      `{"asset":{"seasons":${"[".repeat(10_000)}${"]".repeat(10_000)}}}`,
+    ],
   ])("fail with a JsonReadError on %s", (_, reader, body) => {
     expect(() => reader(body)).toThrow(JsonReadError);
   });

@@ -4,6 +4,7 @@ import {
   decodeJson,
   integer,
   type Kind,
+  keptValue,
   listOf,
   objectOf,
   type RecordFields,
@@ -56,7 +57,7 @@ const readAsset = recordReader("asset", {
   permalink: field("permalink", text, ""),
   type: field("type", text, ""),
   genre: field("genre", text, ""),
-  seasons: field("seasons", anyValue, -1),
+  seasons: field("seasons", keptValue, -1),
   year: ifMissing("year", integerOrNull, -1),
   coverImg: field("cover_img", text, null),
   ondemandType: field("ondemand_type", text, ""),
@@ -154,9 +155,9 @@ export class Asset {
 }
 
 const readRecommendation = recordReader("recommendation", {
-  explanations: field("explanations", listOf(anyValue), emptyList),
+  explanations: field("explanations", listOf(keptValue), emptyList),
   businessScore: field("businessScore", real, -1),
-  groupId: field("groupId", anyValue, 0),
+  groupId: field("groupId", keptValue, 0),
   groupSize: field("groupSize", integer, -1),
   score: field("score", real, -1),
   // The service writes an asset it has nothing for as an empty list.

@@ -2,6 +2,7 @@ import {
   decodeJson,
   integerInText,
   JsonReadError,
+  keptValue,
   read,
   readRequired,
   readUnlessMissing,
@@ -75,5 +76,22 @@ describe("decodeJson", () => {
       expect(() => decodeJson(body)).toThrow(JsonReadError);
     }
     expect(decodeJson('{"a":[1]}')).toEqual({ a: [1] });
+  });
+});
+
+describe("keptValue", () => {
+  const nested = (depth: number): unknown => JSON.parse(`${"[".repeat(depth)}${"]".repeat(depth)}`);
+
+  it("keeps any value as it came, as deep as data is", () => {
+    const value = { a: [1, "x", null, { b: true }], deep: nested(63) };
+    expect(keptValue(value, "seasons")).toBe(value);
+  });
+
+  it.each([
+    ["nested deeper than can be written out", nested(65)],
+    ["nested far past that", nested(10_000)],
+    ["holding an infinite number", JSON.parse('{"a":[1e999]}')],
+  ])("refuses a value %s", (_, value) => {
+    expect(() => keptValue(value, "seasons")).toThrow(JsonReadError);
   });
 });

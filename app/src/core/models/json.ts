@@ -85,9 +85,12 @@ export const integer: Kind<number> = (value, key) => {
   return value;
 };
 
-/** Any JSON number, whole or not. */
+/**
+ * Any JSON number, whole or not. A number text too large for a double decodes as infinite, which
+ * JSON cannot write back (it would be stored as null), so it is refused.
+ */
 export const real: Kind<number> = (value, key) => {
-  if (typeof value !== "number") throw wrongKind(key, "a number", value);
+  if (typeof value !== "number" || !Number.isFinite(value)) throw wrongKind(key, "a number", value);
   return value;
 };
 
@@ -115,8 +118,31 @@ export const object: Kind<JsonMap> = (value, key) => {
   return value as JsonMap;
 };
 
-/** Any JSON value, kept as it comes. */
+/** Any JSON value, as it comes: for the entries of a list that a reader goes on to read. */
 export const anyValue: Kind<unknown> = (value) => value;
+
+/** Deeper than any value the service means to send; JSON itself can nest without end. */
+const KEPT_VALUE_MAX_DEPTH = 64;
+
+/**
+ * Any JSON value, kept in a record as it comes. Records are written out again (the device keeps
+ * its watchlist as JSON), so a kept value must be one that can be: nested no deeper than data
+ * ever is, since writing a deep value overflows the stack, and without infinite numbers.
+ * Checked without recursion, for the same reason.
+ */
+export const keptValue: Kind<unknown> = (value, key) => {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [entry, depth] = next;
+    if (typeof entry === "number" && !Number.isFinite(entry)) {
+      throw wrongKind(key, "a value JSON can write", entry);
+    }
+    if (typeof entry !== "object" || entry === null) continue;
+    if (depth >= KEPT_VALUE_MAX_DEPTH) throw new JsonReadError(`${key}: nested too deeply`);
+    for (const inner of Object.values(entry)) pending.push([inner, depth + 1]);
+  }
+  return value;
+};
 
 /** A JSON list whose entries are each read with `entry`. */
 export function listOf<T>(entry: Kind<T>): Kind<T[]> {

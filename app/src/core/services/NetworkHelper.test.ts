@@ -4,12 +4,16 @@ import type { AddressInfo } from "node:net";
 import { recordErrorReports } from "../../test/errorReports";
 import { delay } from "../utils/delay";
 import { NetworkHelper, RETRY_PAUSE_MS } from "./NetworkHelper";
+import { REQUEST_TIMEOUT_MS } from "./timedFetch";
 
 // The pause is taken off the clock: the fake resolves at once and remembers how long it was asked.
 vi.mock("../utils/delay", () => ({ delay: vi.fn(() => Promise.resolve()) }));
 
-/** One scripted answer of the test server; "drop" closes the connection without an answer. */
-type Answer = { status: number; body?: string; contentType?: string } | "drop";
+/**
+ * One scripted answer of the test server; "drop" closes the connection without an answer, "hang"
+ * keeps it open without one.
+ */
+type Answer = { status: number; body?: string; contentType?: string } | "drop" | "hang";
 
 let server: Server;
 let baseUrl: string;
@@ -24,6 +28,7 @@ beforeAll(async () => {
       request.socket.destroy();
       return;
     }
+    if (answer === "hang") return;
     response.writeHead(answer.status, {
       "content-type": answer.contentType ?? "application/json; charset=utf-8",
     });
@@ -114,6 +119,23 @@ describe("NetworkHelper.getData", () => {
         { filename: "response_body.json", data: "", contentType: "application/json" },
       ]);
     }
+  });
+
+  it("gives up on an attempt that gets no answer in time, reports it and tries again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    answers = ["hang", { status: 200, body: "[]" }];
+    const reports = recordErrorReports();
+    const helper = new NetworkHelper("api/initial/2", baseUrl);
+    const result = helper.getData();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await result).toBe("[]");
+    expect(vi.mocked(delay).mock.calls).toEqual([[RETRY_PAUSE_MS]]);
+    expect(reports.map(({ message, extras }) => ({ message, extras }))).toEqual([
+      {
+        message: expect.stringMatching(/^error in getData: TimeoutError: No answer within/),
+        extras: { url: "api/initial/2", attemptNr: 0, statuscode: 0 },
+      },
+    ]);
   });
 
   it("keeps the last answer's status and body in the report of a later failure", async () => {

@@ -1,6 +1,7 @@
 import { contentApi } from "../globals/contentApi";
 import { delay } from "../utils/delay";
 import { errorText, reportError } from "./errorReporting";
+import { timedFetch } from "./timedFetch";
 
 /** The pause between the first failed attempt and the second. */
 export const RETRY_PAUSE_MS = 1000;
@@ -27,10 +28,12 @@ export class NetworkHelper {
         const address = new URL(this.baseUrl + this.url);
         const headers: Record<string, string> = {};
         if (token) headers.Authorization = `Bearer ${token}`;
-        const response = await fetch(address, { headers });
-        this.statusCode = response.status;
-        this.body = await bodyText(response);
-        if (response.status === 200) {
+        const status = await timedFetch(address, { headers }, async (response) => {
+          this.statusCode = response.status;
+          this.body = await bodyText(response);
+          return response.status;
+        });
+        if (status === 200) {
           return this.body;
         }
         if (isFirstAttempt) await delay(RETRY_PAUSE_MS);

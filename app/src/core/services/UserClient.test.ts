@@ -20,6 +20,7 @@ import { deviceIdentity } from "../platform/device/DeviceIdentity";
 import { MemoryMethodChannel } from "../platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../platform/tallibo/talliboChannel";
 import { getUserToken, resetPreferences } from "../utils/userFunctionality";
+import { REQUEST_TIMEOUT_MS } from "./timedFetch";
 import { UserClient } from "./UserClient";
 
 const service = startLocalService();
@@ -374,6 +375,35 @@ describe("a dropped connection", () => {
     const [report] = reports;
     expect(report?.message).toBe(`${testCase.prefix}TypeError: fetch failed ${report?.stackTrace}`);
     expect(messages.shown).toBe(testCase.message ? 1 : 0);
+  });
+});
+
+describe("a connection that hangs", () => {
+  it.each([
+    {
+      name: "log-in",
+      call: () => client.singInUser({ username: "a@example.nl", password: "x" }),
+      result: JSON.stringify({
+        message: `TimeoutError: No answer within ${REQUEST_TIMEOUT_MS} ms`,
+      }),
+      prefix: "Error in api/login call: ",
+    },
+    {
+      name: "the supplier list",
+      call: () => client.getSuppliersForUser("a".repeat(43)),
+      result: { statusCode: 401, body: "could_not_obtain_suppliers" },
+      prefix: "Error in api/suppliers call: ",
+    },
+  ])("$name: after the time-out, the substitute answer and one report", async (testCase) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const reports = recordErrorReports();
+    watchRequests(() => new Promise<undefined>(() => {}));
+    const outcome = testCase.call();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await outcome).toEqual(testCase.result);
+    expect(reports.map((report) => report.message)).toEqual([
+      expect.stringMatching(new RegExp(`^${testCase.prefix}TimeoutError: `)),
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import { Filter, type FilterAsSent } from "../models/Filter";
 import { bool, decodeJson, object, read, readText, text } from "../models/json";
 import { type MainItem, mainItemListFromJson } from "../models/MainItem";
 import { type PushTokenRecord, pushMessaging } from "../platform/push/PushMessaging";
+import { forgetAccountAnswers } from "../utils/offlineWorker";
 import {
   checkIfUserSignedIn,
   getDeviceUUID,
@@ -18,6 +19,7 @@ import {
 import { logAfLogin } from "./appsFlyer";
 import { errorText, reportError, stackTraceOf } from "./errorReporting";
 import { loginIds, sendTalliboEventWithData, sendTalliboPageView, setTalliboIds } from "./tallibo";
+import { timedFetch } from "./timedFetch";
 
 /** Status and body of an answer of the service (or of the substitute for a failed call). */
 export interface ApiAnswer {
@@ -65,9 +67,21 @@ async function resultOr<T>(
   }
 }
 
+/** The substitute answers handed out, to tell them from a 401 that the service sent. */
+const substitutes = new WeakSet<ApiAnswer>();
+
 /** The substitute answer of a failed call: a 401 with a marker body. */
 function unauthorised(body: string): () => ApiAnswer {
-  return () => ({ statusCode: 401, body });
+  return () => {
+    const answer = { statusCode: 401, body };
+    substitutes.add(answer);
+    return answer;
+  };
+}
+
+/** Whether the answer is a substitute: the service was not reached or did not answer. */
+export function isSubstituteAnswer(answer: ApiAnswer): boolean {
+  return substitutes.has(answer);
 }
 
 /** The answer to a call that needs a session when there is none. */
@@ -141,17 +155,20 @@ export class UserClient {
       if (request.headers === "json" || request.headers === "full") {
         headers["Content-Type"] = "application/json";
       }
-      const response = await fetch(new URL(contentApi.baseUrl + request.path), {
-        method: request.method,
-        headers,
-        // As bytes: a text body would get a "text/plain" Content-Type that some calls must not
-        // carry.
-        body:
-          request.body === undefined
-            ? undefined
-            : new TextEncoder().encode(JSON.stringify(request.body)),
-      });
-      return { statusCode: response.status, body: await response.text() };
+      return timedFetch(
+        new URL(contentApi.baseUrl + request.path),
+        {
+          method: request.method,
+          headers,
+          // As bytes: a text body would get a "text/plain" Content-Type that some calls must not
+          // carry.
+          body:
+            request.body === undefined
+              ? undefined
+              : new TextEncoder().encode(JSON.stringify(request.body)),
+        },
+        async (response) => ({ statusCode: response.status, body: await response.text() }),
+      );
     };
     const first = await attempt(token);
     if (!request.retry || first.statusCode !== 401 || !(await checkIfUserSignedIn())) {
@@ -186,6 +203,8 @@ export class UserClient {
   }
 
   private async recordLogIn(pair: TokenPair, userName: string): Promise<void> {
+    // Answers kept for an earlier account are gone before the new session asks for any.
+    await forgetAccountAnswers();
     await setUserTokens(pair);
     void this.initFirebaseAfterLogin(pair.token);
     setTalliboIds(loginIds(userName));

@@ -1,8 +1,14 @@
 import { addTestUser } from "../../../../service/src/test/testService";
 import { recordErrorReports } from "../../test/errorReports";
 import { startLocalService } from "../../test/localService";
+import {
+  type Fault as ConnectionFault,
+  jsonAnswer,
+  watchRequests,
+} from "../../test/serviceTraffic";
 import { cardsLoadedOk, scaffoldMessengerKey } from "../globals/globals";
 import { lumoraCardsFromJson } from "../models/lumoraCards";
+import { RETRY_PAUSE_MS } from "../services/NetworkHelper";
 import {
   checkSharedPreferenceForInt,
   getUserToken,
@@ -10,10 +16,11 @@ import {
   resetPreferences,
   setUserTokens,
 } from "../utils/userFunctionality";
-import { CardProvider, ITEMS_LOADED_DELAY_MS } from "./CardProvider";
+import { CardProvider, ITEMS_LOADED_DELAY_MS, NEXT_PAGE_RETRY_PAUSES_MS } from "./CardProvider";
 
 const service = startLocalService();
 const realFetch = globalThis.fetch;
+const realSetTimeout = globalThis.setTimeout;
 
 interface FeedRequest {
   path: string;
@@ -228,5 +235,125 @@ describe("CardProvider.refreshLumoraItemsList", () => {
       await serviceCardIds("api/initial"),
     );
     expect(provider.itemsLoaded).toBe(true);
+  });
+});
+
+describe("a further page that fails", () => {
+  /** Waits, on the real clock, for the loopback service while the faked one stands still. */
+  async function until(condition: () => boolean): Promise<void> {
+    for (let tries = 0; tries < 400 && !condition(); tries++) {
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(condition()).toBe(true);
+  }
+
+  /**
+   * A store holding the first page, whose page 1 fails with `fault` until `heal` is called; the
+   * requests of page 1 are counted.
+   */
+  async function feedWithFailingPage(fault: () => ConnectionFault) {
+    const provider = new CardProvider();
+    await provider.getLumoraItems(0);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await vi.advanceTimersByTimeAsync(ITEMS_LOADED_DELAY_MS);
+    const world = { provider, firstPage: provider.lumoraItems, pageRequests: 0, failing: true };
+    watchRequests(({ path }) => {
+      if (path !== "api/initial/1") return undefined;
+      world.pageRequests++;
+      return world.failing ? fault() : undefined;
+    });
+    return world;
+  }
+
+  /** Asks for page 1 and lets its load fail, the helper's own second attempt included. */
+  async function failPageOne(provider: CardProvider): Promise<void> {
+    let settled = false;
+    const load = provider.getLumoraItems(1).finally(() => {
+      settled = true;
+    });
+    // In small steps, so the store's own pause starts about when the load ends.
+    for (let waited = 0; waited <= RETRY_PAUSE_MS && !settled; waited += 10) {
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await load;
+  }
+
+  it.each<[string, () => ConnectionFault]>([
+    ["a 500", () => jsonAnswer(500, { error: "kapot" })],
+    ["a reset connection", () => "drop"],
+    ["junk", () => new Response("<html>Bad gateway</html>", { status: 200 })],
+  ])(
+    "after %s keeps its cards, tries again after each pause and appends the page once it comes",
+    async (_, fault) => {
+      const messages = captureMessages();
+      const world = await feedWithFailingPage(fault);
+      const { provider, firstPage } = world;
+      const notifications = countNotifications(provider);
+
+      await failPageOne(provider);
+      expect(provider).toMatchObject({ nextPageFailed: true, loadError: false });
+      expect(provider.lumoraItems).toBe(firstPage);
+      expect(cardsLoadedOk.value).toBe(true);
+      expect(notifications.count).toBe(1);
+      expect(messages.shown).toBe(0);
+
+      // The next try comes after the first pause, not at once.
+      const asked = world.pageRequests;
+      const firstPause = NEXT_PAGE_RETRY_PAUSES_MS[0] ?? 0;
+      await vi.advanceTimersByTimeAsync(firstPause / 2);
+      expect(world.pageRequests).toBe(asked);
+      await vi.advanceTimersByTimeAsync(firstPause / 2);
+      expect(world.pageRequests).toBe(asked + 1);
+      await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+      expect(provider.nextPageFailed).toBe(true);
+
+      world.failing = false;
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_RETRY_PAUSES_MS[1] ?? 0);
+      await until(() => provider.lumoraItems !== firstPage);
+      await vi.advanceTimersByTimeAsync(ITEMS_LOADED_DELAY_MS);
+      expect(provider.nextPageFailed).toBe(false);
+      expect(provider.lumoraItems.map((card) => card.id)).toEqual([
+        ...firstPage.map((card) => card.id),
+        ...(await serviceCardIds("api/initial/1")),
+      ]);
+      expect(notifications.count).toBe(2);
+      expect(messages.shown).toBe(0);
+
+      // Nothing waits any more.
+      const settled = world.pageRequests;
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(world.pageRequests).toBe(settled);
+    },
+  );
+
+  it("tries again at once when the browser is back online or the reader asks, one try at a time", async () => {
+    const world = await feedWithFailingPage(() => "drop");
+    await failPageOne(world.provider);
+    const asked = world.pageRequests;
+
+    dispatchEvent(new Event("online"));
+    world.provider.retryNextPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.pageRequests).toBe(asked + 1);
+
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+    world.failing = false;
+    world.provider.retryNextPage();
+    await until(() => !world.provider.nextPageFailed);
+    expect(world.provider.lumoraItems.length).toBeGreaterThan(world.firstPage.length);
+  });
+
+  it("stops trying when the feed is loaded again from the start", async () => {
+    const world = await feedWithFailingPage(() => "drop");
+    await failPageOne(world.provider);
+    const asked = world.pageRequests;
+
+    const reload = world.provider.refreshLumoraItemsList();
+    expect(world.provider.nextPageFailed).toBe(false);
+    await until(() => world.provider.lumoraItems.length > 0);
+    await reload;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(world.pageRequests).toBe(asked);
   });
 });

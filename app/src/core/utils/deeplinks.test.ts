@@ -1,5 +1,8 @@
+import fc from "fast-check";
 import { recordErrorReports } from "../../test/errorReports";
+import { PROPERTY_SEED, propertyParameters } from "../../test/hostileJson";
 import { articleIdToOpen, mainIdToOpen } from "../globals/globals";
+import { type ErrorReport, setErrorReportSink } from "../services/errorReporting";
 import { handleDeeplink, takeDeeplink } from "./deeplinks";
 
 describe("deep links", () => {
@@ -48,5 +51,75 @@ describe("deep links", () => {
   it("takes the id from any segment it is pointed at, judging the kind by the whole link", () => {
     handleDeeplink("/x/8/kijktip/", 2);
     expect(mainIdToOpen.value).toEqual([0, 8]);
+  });
+});
+
+/** Id segments that are no plain decimal id, though many look or parse like one. */
+const notPlainDecimal = fc
+  .oneof(
+    fc.string({ unit: "binary", maxLength: 12 }).filter((segment) => !/^\d+$/.test(segment)),
+    fc.constantFrom(
+      "",
+      "+7",
+      "-7",
+      "7.0",
+      "1e3",
+      "0x1F",
+      "0b1",
+      " 7",
+      "7 ",
+      "7\n",
+      "٧",
+      "７",
+      "Infinity",
+    ),
+    fc.bigInt({ min: 2n ** 53n, max: 10n ** 30n }).map(String),
+  )
+  .filter((segment) => !segment.includes("/"));
+
+/** The ways a link can carry an id segment: a route name, or a web link with a slug after it. */
+const linkAround = fc.constantFrom(
+  (segment: string) => `/kijktip/${segment}`,
+  (segment: string) => `/artikel/${segment}`,
+  (segment: string) => `https://www.lumora.nl/kijktip/${segment}/de-titel`,
+  (segment: string) => `http://www.lumora.nl/artikel/${segment}`,
+);
+
+describe(`deep links with any id (seed ${PROPERTY_SEED})`, () => {
+  function opened(link: string) {
+    mainIdToOpen.value = [0];
+    articleIdToOpen.value = [0];
+    const reports: ErrorReport[] = [];
+    const restore = setErrorReportSink((report) => reports.push(report));
+    try {
+      expect(takeDeeplink(link)).toBe(true);
+    } finally {
+      restore();
+    }
+    return { main: mainIdToOpen.value, article: articleIdToOpen.value, reports };
+  }
+
+  it("open nothing and report nothing unless the id is plain decimal", () => {
+    fc.assert(
+      fc.property(linkAround, notPlainDecimal, (around, segment) => {
+        expect(opened(around(segment))).toEqual({ main: [0], article: [0], reports: [] });
+      }),
+      propertyParameters,
+    );
+  });
+
+  it("open exactly the plain decimal id, leading zeros and all, as the kind the link names", () => {
+    fc.assert(
+      fc.property(linkAround, fc.nat({ max: 99_999 }), fc.nat({ max: 3 }), (around, id, zeros) => {
+        const link = around(`${"0".repeat(zeros)}${id}`);
+        const tip = link.includes("/kijktip/");
+        expect(opened(link)).toEqual({
+          main: tip ? [0, id] : [0],
+          article: tip ? [0] : [0, id],
+          reports: [],
+        });
+      }),
+      propertyParameters,
+    );
   });
 });

@@ -337,6 +337,25 @@ describe("checkIfUserSignedIn", () => {
     expect(messages.shown).toBe(testCase.messages ?? 0);
   });
 
+  it("keeps the session, unconfirmed, when neither call reaches the service", async () => {
+    recordErrorReports();
+    countMessages();
+    const user = await signedInUser(service, `kijker${++users}@example.nl`);
+    const before = { token: user.token, refresh_token: user.refresh_token };
+    userIsSignedIn.value = false;
+    const dropped = watchRequests(() => "drop");
+
+    expect(await checkIfUserSignedIn()).toBe(false);
+    expect(dropped.map((request) => request.path)).toEqual([mePath, refreshPath]);
+
+    expect(userIsSignedIn.value).toBe(false);
+    expect(await memoryPair()).toEqual(before);
+    expect(await persistedPair()).toEqual(before);
+    // Back online, the same session is confirmed.
+    vi.mocked(fetch).mockRestore();
+    expect(await checkIfUserSignedIn()).toBe(true);
+  });
+
   it("sends the refresh with both tokens and takes the account's user name", async () => {
     const user = await signedInUser(service, "naam@example.nl");
     expireAccessTokens(service);

@@ -1,13 +1,18 @@
 import { addTestUser } from "../../../../service/src/test/testService";
 import { recordErrorReports } from "../../test/errorReports";
 import { startLocalService } from "../../test/localService";
-import { userIsSignedIn } from "../globals/globals";
+import { userHasSignedInNotifier, userIsSignedIn } from "../globals/globals";
+import { deviceOnline } from "../globals/networkStatus";
 import { MainItem } from "../models/MainItem";
 import { Asset, type Recommendation } from "../models/Recommendation";
 import { attributionClient } from "../platform/attribution/AttributionClient";
 import type { WebAttributionClient } from "../platform/attribution/WebAttributionClient";
+import { pendingWatchlistEdits } from "./pendingWatchlistEdits";
+import { startSendingPendingWatchlistEdits } from "./pendingWatchlistSync";
 import {
+  checkIfUserSignedIn,
   checkSharedPreferenceForItem,
+  removeUserTokens,
   resetPreferences,
   setSharedPreferenceForItem,
   setUserTokens,
@@ -285,6 +290,111 @@ describe("saveItemToWatchlist and removeItemFromWatchList", () => {
     expect(window.lumoraDebug?.metaAppEvents).toStrictEqual([
       { call: "logEvent", name: "add_to_watchlist" },
     ]);
+  });
+});
+
+describe("changes the service has not taken", () => {
+  const pendingIds = async () => (await pendingWatchlistEdits()).map((e) => [e.kind, e.mainId]);
+
+  /** A signed-in user whose merged list holds the given server entries on the device too. */
+  async function userWithList(...ids: number[]) {
+    const user = await signIn();
+    putOnServer(user.userId, ...ids);
+    await getWatchlistItems();
+    return user;
+  }
+
+  it("a failed removal is sent before the next merge, which never brings the entry back", async () => {
+    recordErrorReports();
+    const user = await userWithList(AMELIE, KADE);
+    injectFaults(`api/kijklijst/item/${AMELIE}`, { status: 500, body: "" });
+
+    expect(await removeItemFromWatchList(AMELIE)).toBe(true);
+    expect(serverList(user.userId)).toEqual([AMELIE, KADE]);
+    expect(await pendingIds()).toEqual([["remove", AMELIE]]);
+
+    expect(mainIds(await getWatchlistItems())).toEqual([KADE]);
+    expect(serverList(user.userId)).toEqual([KADE]);
+    expect(await pendingIds()).toEqual([]);
+  });
+
+  it("while the service keeps refusing the removal, the merge and the membership check leave it out", async () => {
+    recordErrorReports();
+    const user = await userWithList(AMELIE, KADE);
+    const refused = { status: 503, body: "" };
+    injectFaults(`api/kijklijst/item/${AMELIE}`, refused, refused, refused);
+    await removeItemFromWatchList(AMELIE);
+
+    expect(mainIds(await getWatchlistItems())).toEqual([KADE]);
+    expect(await checkSharedPreferenceForItem(`watchlist_item_${AMELIE}`)).toBeNull();
+    expect(await checkIfItemInWatchList(AMELIE)).toBe(false);
+    expect(serverList(user.userId)).toEqual([AMELIE, KADE]);
+    expect(await pendingIds()).toEqual([["remove", AMELIE]]);
+  });
+
+  it("offline, sends nothing; back online, sends the last change of each item in order", async () => {
+    const user = await userWithList(KADE);
+    const stop = startSendingPendingWatchlistEdits();
+    deviceOnline.value = false;
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+
+    await saveItemToWatchlist(0, AMELIE, entry(AMELIE, "Amélie aan de Amstel"));
+    await saveItemToWatchlist(0, VEER, entry(VEER, "Het Laatste Veer"));
+    await removeItemFromWatchList(KADE);
+    await removeItemFromWatchList(AMELIE);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(await pendingIds()).toEqual([
+      ["add", VEER],
+      ["remove", KADE],
+      ["remove", AMELIE],
+    ]);
+
+    deviceOnline.value = true;
+    await vi.waitFor(async () => expect(await pendingIds()).toEqual([]));
+    expect(serverList(user.userId)).toEqual([VEER]);
+    stop();
+  });
+
+  it("are sent at the next start, once the sign-in check confirms the session", async () => {
+    recordErrorReports();
+    const user = await userWithList(KADE);
+    injectFaults(`api/kijklijst/item/${KADE}`, "drop");
+    await removeItemFromWatchList(KADE);
+    vi.restoreAllMocks();
+
+    userIsSignedIn.value = false;
+    userHasSignedInNotifier.value = false;
+    const stop = startSendingPendingWatchlistEdits();
+    await checkIfUserSignedIn();
+    await vi.waitFor(() => expect(serverList(user.userId)).toEqual([]));
+    stop();
+  });
+
+  it("strikes off a change the service refuses for good and goes on with the next", async () => {
+    const user = await userWithList();
+    const NOT_IN_CATALOGUE = 999_999;
+    deviceOnline.value = false;
+    await saveItemToWatchlist(0, NOT_IN_CATALOGUE, entry(NOT_IN_CATALOGUE, "Onbekend"));
+    await saveItemToWatchlist(0, VEER, entry(VEER, "Het Laatste Veer"));
+    deviceOnline.value = true;
+
+    await getWatchlistItems();
+    expect(await pendingIds()).toEqual([]);
+    expect(serverList(user.userId)).toEqual([VEER]);
+  });
+
+  it("are forgotten when the session ends, so another account never gets them", async () => {
+    const first = await userWithList(KADE);
+    deviceOnline.value = false;
+    await removeItemFromWatchList(KADE);
+    await removeUserTokens();
+    deviceOnline.value = true;
+
+    const second = await signIn();
+    putOnServer(second.userId, KADE);
+    expect(mainIds(await getWatchlistItems())).toEqual([KADE]);
+    expect(serverList(second.userId)).toEqual([KADE]);
+    expect(serverList(first.userId)).toEqual([KADE]);
   });
 });
 

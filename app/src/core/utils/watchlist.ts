@@ -2,9 +2,11 @@
  * The watchlist ("kijklijst"). Every entry lives on the device, one preference per entry, so the
  * list works without an account; with a session the server keeps a copy too. Reading the list
  * merges the two and uploads what only the device knows, so an entry added while offline or
- * signed out reaches the server at the next signed-in read.
+ * signed out reaches the server at the next signed-in read. A change that the server has not
+ * taken yet stays pending (`pendingWatchlistEdits.ts`) and wins over the server's list.
  */
 import { userIsSignedIn } from "../globals/globals";
+import { deviceOnline } from "../globals/networkStatus";
 import type { MainItem } from "../models/MainItem";
 import {
   Asset,
@@ -18,6 +20,12 @@ import { errorText, reportError, stackTraceOf } from "../services/errorReporting
 import { logMetaAddToWatchlist } from "../services/metaAppEvents";
 import { sendTalliboEventWithData } from "../services/tallibo";
 import { type ApiAnswer, UserClient } from "../services/UserClient";
+import {
+  pendingRemovals,
+  recordWatchlistEdit,
+  type WatchlistEditKind,
+} from "./pendingWatchlistEdits";
+import { sendPendingWatchlistEdits, sendWatchlistEdit } from "./pendingWatchlistSync";
 import {
   checkIfUserSignedIn,
   checkSharedPreferenceForItem,
@@ -60,10 +68,12 @@ function reportAnswer(message: string, error: unknown, answer: ApiAnswer): void 
 
 /**
  * The server's list, each entry also written to the device copy; empty when there is none to
- * be had. A refused token gets one more sign-in check and one more fetch.
+ * be had. A refused token gets one more sign-in check and one more fetch. Entries whose removal
+ * is still pending are left out: the server only has not heard of it yet.
  */
 async function fetchServerEntries(
   token: string,
+  removed: ReadonlySet<number>,
 ): Promise<{ token: string; entries: Recommendation[] }> {
   const client = new UserClient();
   let answer = await client.getWatchlistItemsForUser(token);
@@ -81,7 +91,9 @@ async function fetchServerEntries(
   if (answer.statusCode !== 200) return { token, entries: [] };
   let entries: Recommendation[];
   try {
-    entries = recommendationListFromJson(answer.body);
+    entries = recommendationListFromJson(answer.body).filter(
+      (entry) => !removed.has(entry.asset.mainId),
+    );
   } catch (error) {
     reportAnswer(failureMessage("Error in getWatchlistItems: ", error), error, answer);
     return { token, entries: [] };
@@ -126,7 +138,8 @@ export async function getWatchlistItems(): Promise<Recommendation[]> {
   const list: Recommendation[] = [];
   const serverIds = new Set<number>();
   if (isSignedInWith(token)) {
-    const server = await fetchServerEntries(token);
+    await sendPendingWatchlistEdits();
+    const server = await fetchServerEntries(token, await pendingRemovals());
     token = server.token;
     for (const entry of server.entries) {
       list.push(entry);
@@ -167,8 +180,17 @@ export async function saveItemToWatchlist(
   });
   void logMetaAddToWatchlist();
   const written = await storeEntry(mainId, entry);
-  if (token !== "") await new UserClient().saveWatchlistItemForUser(token, mainId);
+  if (token !== "") await changeOnServer(token, mainId, "add");
   return written;
+}
+
+/**
+ * Records the change as pending and sends it when the device has a network; it stays pending
+ * until the service takes it. Offline nothing is sent: the request could only fail.
+ */
+async function changeOnServer(token: string, mainId: number, kind: WatchlistEditKind) {
+  const edit = await recordWatchlistEdit(mainId, kind);
+  if (deviceOnline.value) await sendWatchlistEdit(token, edit);
 }
 
 /** Removes the item; the result tells whether the device copy was removed. */
@@ -180,7 +202,7 @@ export async function removeItemFromWatchList(mainId: number): Promise<boolean> 
     label: "main-item",
     page_id: mainId,
   });
-  if (token !== "") await new UserClient().deleteWatchlistItemForUser(token, mainId);
+  if (token !== "") await changeOnServer(token, mainId, "remove");
   return removeSharedPreference(watchlistItemKey(mainId));
 }
 
@@ -189,6 +211,7 @@ export async function checkIfItemInWatchList(mainId: number): Promise<boolean> {
   if ((await checkSharedPreferenceForItem(watchlistItemKey(mainId))) !== null) return true;
   const token = await storedToken();
   if (token === "") return false;
+  if ((await pendingRemovals()).has(mainId)) return false;
   const answer = await new UserClient().isIdInUserWatchlist(token, String(mainId));
   if (answer.body === NOT_IN_LIST_BODY) return false;
   try {

@@ -19,7 +19,8 @@ import {
   doNotTrackQuestion,
 } from "./consentFlow";
 
-const PLAIN = "http://localhost:3000/consent?aid=lum&sid=lumora.app&type=app";
+const PLAIN =
+  "http://localhost:3000/consent?aid=lum&sid=lumora.app&type=app&origin=http%3A%2F%2Flocalhost%3A3000";
 
 interface World {
   navigator: Navigator;

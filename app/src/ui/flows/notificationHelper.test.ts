@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { scaffoldMessengerKey } from "../../core/globals/globals";
 import type { OpenableMessage } from "../../core/globals/messenger";
 import { settings } from "../../core/globals/settings";
@@ -7,15 +8,17 @@ import type { PushMessage } from "../../core/platform/push/PushMessaging";
 import { WebPushMessaging } from "../../core/platform/push/WebPushMessaging";
 import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
+import { type ErrorReport, setErrorReportSink } from "../../core/services/errorReporting";
 import { ArticleProvider } from "../../core/stores/ArticleProvider";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { StoreSet } from "../../core/stores/stores";
 import { recordErrorReports } from "../../test/errorReports";
 import { fakeEventSources, latest } from "../../test/fakeEventSource";
+import { PROPERTY_SEED, propertyParameters } from "../../test/hostileJson";
 import { startLocalService } from "../../test/localService";
 import { watchRequests } from "../../test/serviceTraffic";
 import { Navigator } from "../navigation/Navigator";
-import { NotificationHelper } from "./notificationHelper";
+import { NotificationHelper, OPEN_ARTICLE_ACTION, OPEN_TIP_ACTION } from "./notificationHelper";
 import { openMainItemOrArticle, type ScreenContext } from "./openMainItemOrArticle";
 
 vi.mock("./openMainItemOrArticle", async (original) => ({
@@ -176,5 +179,59 @@ describe("a message from the push service with data the app cannot use", () => {
       expect.stringMatching(/^error in Opening notification item: RangeError: /),
     ]);
     expect(openMainItemOrArticle).not.toHaveBeenCalled();
+  });
+});
+
+describe(`a tapped push message with any id (seed ${PROPERTY_SEED})`, () => {
+  /** Ids that are not plain decimal digits, or too large to be exact. */
+  const notPlainDecimal = fc.oneof(
+    fc.string({ unit: "binary", maxLength: 12 }).filter((id) => !/^\d+$/.test(id)),
+    fc.constantFrom(
+      "",
+      "+7",
+      "-7",
+      "7.0",
+      "1e3",
+      "0x1F",
+      " 7",
+      "7\n",
+      "٧",
+      "７",
+      "Infinity",
+      "NaN",
+    ),
+    fc.bigInt({ min: 2n ** 53n, max: 10n ** 30n }).map(String),
+  );
+
+  it("opens and requests nothing, sends its event and reports once", async () => {
+    const sent = watchRequests(() => new Response("", { status: 404 }));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(OPEN_TIP_ACTION, OPEN_ARTICLE_ACTION),
+        notPlainDecimal,
+        async (action, id) => {
+          const channel = new MemoryMethodChannel();
+          talliboChannel.use(channel);
+          const reports: ErrorReport[] = [];
+          const restore = setErrorReportSink((report) => reports.push(report));
+          try {
+            await new NotificationHelper().notificationMessageHandler(
+              { data: { action, id } },
+              screenContext(),
+            );
+          } finally {
+            restore();
+          }
+          const events = channel.calls.filter((call) => call.method === "sendEventWithData");
+          expect(events.map((call) => call.argument)).toEqual([event("", undefined, action, id)]);
+          expect(reports.map((report) => report.message)).toEqual([
+            expect.stringMatching(/^error in Opening notification item: /),
+          ]);
+          expect(sent).toEqual([]);
+          expect(openMainItemOrArticle).not.toHaveBeenCalled();
+        },
+      ),
+      propertyParameters,
+    );
   });
 });

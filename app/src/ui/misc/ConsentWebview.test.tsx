@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import fc from "fast-check";
 import { copy } from "../../core/globals/copy";
 import { attributionClient } from "../../core/platform/attribution/AttributionClient";
 import { WebAttributionClient } from "../../core/platform/attribution/WebAttributionClient";
@@ -6,6 +7,12 @@ import { MemoryMethodChannel } from "../../core/platform/tallibo/MemoryMethodCha
 import { talliboChannel } from "../../core/platform/tallibo/talliboChannel";
 import { consentPageAddress } from "../../core/services/tallibo/consentAddress";
 import { checkSharedPreferenceForItem, prefKeys } from "../../core/utils/userFunctionality";
+import {
+  hostileText,
+  hostileValue,
+  PROPERTY_SEED,
+  propertyParameters,
+} from "../../test/hostileJson";
 import { openCmp } from "../flows/consentFlow";
 import { ConsentWebview } from "../navigation/lazyScreens";
 import { Navigator } from "../navigation/Navigator";
@@ -123,5 +130,58 @@ describe("ConsentWebview", () => {
     expect(channel.calls).toEqual([]);
     expect(flowDone()).toBe(true);
     expect(attribution.starts).toBe(1);
+  });
+});
+
+describe(`ConsentWebview under messages from anyone else (seed ${PROPERTY_SEED})`, () => {
+  beforeAll(() => ConsentWebview.prefetch());
+
+  /** Origins that look like the consent page's but are not it. */
+  const otherOrigin = fc
+    .oneof(
+      fc.constantFrom(
+        "null",
+        "",
+        `${CONSENT_ORIGIN}.evil.example`,
+        `${CONSENT_ORIGIN}/`,
+        `${CONSENT_ORIGIN}:8443`,
+        CONSENT_ORIGIN.toUpperCase(),
+        CONSENT_ORIGIN.startsWith("https:")
+          ? CONSENT_ORIGIN.replace(/^https:/, "http:")
+          : CONSENT_ORIGIN.replace(/^http:/, "https:"),
+        `https://evil.example/${CONSENT_ORIGIN}`,
+      ),
+      fc.webUrl().map((url) => new URL(url).origin),
+    )
+    .filter((origin) => origin !== CONSENT_ORIGIN);
+  const answers = fc.oneof(
+    fc.constant(ANSWER),
+    hostileValue(["consent", "tcString", "cduid"]).map(hostileText),
+    hostileValue(["consent", "tcString", "cduid"]),
+  );
+
+  it("stores nothing, tells the SDK nothing and stays open", async () => {
+    const { frame, channel, pageOpen } = openConsentPage();
+    const otherFrame = document.body.appendChild(document.createElement("iframe"));
+    const sender = fc.oneof(
+      otherOrigin.map((origin) => ({ origin, source: frame.contentWindow })),
+      fc
+        .tuple(
+          fc.oneof(fc.constant(CONSENT_ORIGIN), otherOrigin),
+          fc.constantFrom<Window | null>(window, null, otherFrame.contentWindow),
+        )
+        .map(([origin, source]) => ({ origin, source })),
+    );
+    await fc.assert(
+      fc.asyncProperty(sender, answers, async (from, data) => {
+        // Each message meets a page that has stored nothing, so a failure shows its own message.
+        localStorage.clear();
+        await post(data, from);
+        expect(await storedAnswer()).toBeNull();
+        expect(channel.calls).toEqual([]);
+        expect(pageOpen()).toBe(true);
+      }),
+      propertyParameters,
+    );
   });
 });

@@ -5,6 +5,7 @@ import { jsonAnswer, watchRequests } from "../../../test/serviceTraffic";
 import { scaffoldMessengerKey } from "../../globals/globals";
 import type { OpenableMessage } from "../../globals/messenger";
 import { settings } from "../../globals/settings";
+import { REQUEST_TIMEOUT_MS } from "../../services/timedFetch";
 import { HOST_WAIT_STEP_MS } from "./PushMessagePresenter";
 import type { PushMessage } from "./PushMessaging";
 import { LAUNCH_KEY, type PushDebugHook, WebPushMessaging } from "./WebPushMessaging";
@@ -325,6 +326,17 @@ describe("topic subscriptions on the push service", () => {
       expect(debugHook().topics()).toEqual(["aanbevelingen"]);
     },
   );
+
+  it("keeps a change whose request gets no answer in time waiting", async () => {
+    const token = await new WebPushMessaging().getToken();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    watchRequests(() => new Promise<undefined>(() => {}));
+    const subscribing = new WebPushMessaging().subscribeToTopic("service");
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(subscribing).resolves.toBeUndefined();
+    expect(token).not.toBeNull();
+    expect(waitingTopicChanges()).toEqual({ service: true });
+  });
 
   it("sends waiting changes when the browser is back online", async () => {
     let reachable = false;

@@ -1,4 +1,5 @@
 import { errorText, reportError } from "../../services/errorReporting";
+import { timedFetch } from "../../services/timedFetch";
 import { pushServiceUrl } from "./pushServiceUrl";
 
 const TOPICS_KEY = "lumora.webPushTopics";
@@ -55,10 +56,11 @@ export class WebPushTopics {
     if (token === null) return;
     let status: number;
     try {
-      const answer = await fetch(pushServiceUrl(token, `topics/${encodeURIComponent(topic)}`), {
-        method: wanted ? "POST" : "DELETE",
-      });
-      status = answer.status;
+      status = await timedFetch(
+        pushServiceUrl(token, `topics/${encodeURIComponent(topic)}`),
+        { method: wanted ? "POST" : "DELETE" },
+        async (answer) => answer.status,
+      );
     } catch {
       return;
     }

@@ -1,8 +1,12 @@
 import { settings } from "../../globals/settings";
 
-/** The consent page for this app, as it opens the first time. */
+/**
+ * The consent page for this app, as it opens the first time. It names the app's own origin,
+ * the only one the page sends its answer to (when the service lists it as the app's).
+ */
 export function consentPageAddress(): string {
-  return `${settings.consentPageBaseUrl}consent?aid=${settings.consentSiteCode}&sid=lumora.app&type=app`;
+  const origin = encodeURIComponent(location.origin);
+  return `${settings.consentPageBaseUrl}consent?aid=${settings.consentSiteCode}&sid=lumora.app&type=app&origin=${origin}`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { forgetAccountAnswers } from "../offlineWorker";
 import { noSession, prefKeys, prefs } from "./preferences";
 
 /** The pair the account service issues, in the form its answers and requests use. */
@@ -35,15 +36,22 @@ export async function getRefreshToken(): Promise<string | null> {
   return (await prefs())?.session.refreshToken ?? null;
 }
 
-/** Ends the session on the device: "token", "refresh_token" and "personaliseFeed", in that order. */
+/**
+ * Ends the session on the device: "token", "refresh_token" and "personaliseFeed", in that order,
+ * and the account's unsent watchlist changes and kept answers, which must never reach another
+ * account.
+ */
 export async function removeUserTokens(): Promise<boolean> {
   const handle = await prefs();
   if (!handle) return false;
   handle.session = noSession;
   handle.values.delete(prefKeys.personaliseFeed);
+  const hadPendingEdits = handle.values.delete(prefKeys.pendingWatchlistEdits);
+  void forgetAccountAnswers();
   return handle.persist("the end of the session", async () => {
     await handle.secrets.remove(prefKeys.token);
     await handle.secrets.remove(prefKeys.refreshToken);
     await handle.store.remove(prefKeys.personaliseFeed);
+    if (hadPendingEdits) await handle.store.remove(prefKeys.pendingWatchlistEdits);
   });
 }

@@ -1,6 +1,6 @@
 import { userHasSignedInNotifier, userIsSignedIn } from "../../globals/globals";
 import { reportError } from "../../services/errorReporting";
-import { UserClient } from "../../services/UserClient";
+import { isSubstituteAnswer, UserClient } from "../../services/UserClient";
 import {
   getRefreshToken,
   getUserToken,
@@ -16,7 +16,8 @@ function setSignedIn(signedIn: boolean): void {
 
 /**
  * True when a valid session exists. A refused token is exchanged for a new pair once; a session
- * that cannot be renewed ends here. Any other answer leaves the session as it was.
+ * that the service refuses to renew ends here. Any other answer, and no answer at all, leaves the
+ * session as it was.
  */
 export async function checkIfUserSignedIn(): Promise<boolean> {
   const token = await getUserToken();
@@ -41,6 +42,8 @@ export async function checkIfUserSignedIn(): Promise<boolean> {
       setSignedIn(true);
       return setUserTokens(pair);
     }
+    // Neither call reached the service (offline): the session stays for when it answers again.
+    if (isSubstituteAnswer(owner) && isSubstituteAnswer(answer)) return false;
     if (answer.statusCode !== 401) {
       const message = `statusCode was ${answer.statusCode} for refreshing token function`;
       reportError(message, new Error(message));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import fc from "fast-check";
 import { webviewHeight } from "../../../core/globals/globals";
 import { Block } from "../../../core/models/ArticleContent";
 import { externalAppLauncher } from "../../../core/platform/externalApp/ExternalAppLauncher";
@@ -6,6 +7,7 @@ import { MemoryExternalAppLauncher } from "../../../core/platform/externalApp/Me
 import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../../core/platform/tallibo/talliboChannel";
 import { recordErrorReports } from "../../../test/errorReports";
+import { hostileValue, PROPERTY_SEED, propertyParameters } from "../../../test/hostileJson";
 import { BlockParser } from "./BlockParser";
 
 const ARTICLE_LINK = "https://www.lumora.nl/artikel/6/kijken";
@@ -159,6 +161,26 @@ describe("a raw embed", () => {
     report({ newHeight: "999" }, frame()?.contentWindow);
     expect(refresh).not.toHaveBeenCalled();
     expect(webviewHeight.get("r2")).toBe(10);
+  });
+
+  test(`keeps only a real height that its own frame reported, whatever is posted (seed ${PROPERTY_SEED})`, () => {
+    draw(block("raw", { html: "<blockquote>Een post</blockquote>" }, "r5"));
+    const own = frame()?.contentWindow ?? null;
+    const other = document.body.appendChild(document.createElement("iframe")).contentWindow;
+    const message = fc.oneof(
+      hostileValue(["newHeight"]),
+      hostileValue([]).map((newHeight) => ({ newHeight })),
+    );
+    fc.assert(
+      fc.property(message, fc.constantFrom(own, other, window, null), (data, source) => {
+        const before = webviewHeight.get("r5");
+        report(data, source);
+        const after = webviewHeight.get("r5") as number;
+        if (source !== own) expect(after).toBe(before);
+        expect(Number.isFinite(after) && after >= 0).toBe(true);
+      }),
+      propertyParameters,
+    );
   });
 
   test("is drawn again at once at the height measured before", () => {

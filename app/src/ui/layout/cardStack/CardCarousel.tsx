@@ -46,6 +46,8 @@ interface Shown {
   start: number;
   /** Place in the feed after the last card in the carousel. */
   end: number;
+  /** The trailing slide stands after the last card, at `end`. */
+  trailer: boolean;
 }
 
 function localPosition(api: EmblaCarouselType): number {
@@ -63,6 +65,7 @@ export function CardCarousel({
   renderCard,
   onPageChange,
   onRest,
+  trailer,
 }: {
   cards: readonly LumoraCard[];
   /** Fades the cards in when true. */
@@ -72,9 +75,22 @@ export function CardCarousel({
   onPageChange: (index: number) => void;
   /** The stack has come to rest on the card at `index`. */
   onRest: (index: number) => void;
+  /**
+   * A slide after the last card (in an `AnimatedPopcornCard`), standing at the place the next
+   * card would take; `onPageChange` gets that place when it comes into view.
+   */
+  trailer?: ReactNode;
 }) {
   const [viewportRef, api] = useEmblaCarousel(CAROUSEL_OPTIONS);
-  const [shown, setShown] = useState<Shown>({ start: 0, end: cards.length });
+  const hasTrailer = trailer !== undefined;
+  // The trailing slide stays drawn until the carousel takes it away at rest.
+  const lastTrailer = useRef(trailer);
+  if (hasTrailer) lastTrailer.current = trailer;
+  const [shown, setShown] = useState<Shown>({
+    start: 0,
+    end: cards.length,
+    trailer: hasTrailer,
+  });
   const container = useRef<HTMLDivElement>(null);
   const [drawing] = useState(() => new CardDrawing(() => container.current?.children));
   const latest = useRef({
@@ -86,8 +102,12 @@ export function CardCarousel({
     held: false,
     /** The carousel moves, under the finger or on its way to a card. */
     moving: false,
+    hasTrailer,
+    /** The trailing slide was the one in view when the carousel last changed its page. */
+    trailerInView: false,
   });
   latest.current.cardCount = cards.length;
+  latest.current.hasTrailer = hasTrailer;
   latest.current.shown = shown;
   latest.current.onPageChange = onPageChange;
   latest.current.onRest = onRest;
@@ -97,7 +117,10 @@ export function CardCarousel({
     setShown((previous) => {
       const start = windowStart(cardStackValues.currentCardIndex.value, previous.start);
       const end = latest.current.cardCount;
-      return start === previous.start && end === previous.end ? previous : { start, end };
+      const withTrailer = latest.current.hasTrailer;
+      return start === previous.start && end === previous.end && withTrailer === previous.trailer
+        ? previous
+        : { start, end, trailer: withTrailer };
     });
   };
   const syncWindowRef = useRef(syncWindow);
@@ -108,28 +131,36 @@ export function CardCarousel({
     cardStackValues.currentCardIndex.value = 0;
   }, []);
 
-  // New cards join once the stack rests.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the number of cards changes
-  useEffect(() => syncWindowRef.current(), [cards.length]);
+  // New cards, and the trailing slide, join or leave once the stack rests.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the slides change
+  useEffect(() => syncWindowRef.current(), [cards.length, hasTrailer]);
 
   useEffect(() => () => drawing.dispose(), [drawing]);
 
   // The cards in the carousel changed: measure them again, keep the card in view centred and
   // draw the cards around it before they are shown.
   useLayoutEffect(() => {
-    const local = Math.max(
-      0,
-      Math.min(cardStackValues.currentCardIndex.value - shown.start, shown.end - shown.start - 1),
-    );
+    const slideCount = shown.end - shown.start + (shown.trailer ? 1 : 0);
+    const current = cardStackValues.currentCardIndex.value;
+    const local = Math.max(0, Math.min(current - shown.start, slideCount - 1));
     api?.reInit({ startIndex: local });
     drawing.measure();
     drawing.moveTo(local);
+    // The cards that took the trailing slide's place: the one now in view is reported as a page
+    // change, as if it had been swiped to.
+    if (latest.current.trailerInView && current < shown.end) {
+      latest.current.trailerInView = false;
+      latest.current.onPageChange(current);
+    }
   }, [api, drawing, shown]);
 
   useEffect(() => {
     if (!api) return;
-    const onSelect = () =>
-      latest.current.onPageChange(latest.current.shown.start + api.selectedScrollSnap());
+    const onSelect = () => {
+      const index = latest.current.shown.start + api.selectedScrollSnap();
+      latest.current.trailerInView = index >= latest.current.shown.end;
+      latest.current.onPageChange(index);
+    };
     const arrive = () => {
       latest.current.moving = false;
       latest.current.onRest(latest.current.shown.start + api.selectedScrollSnap());
@@ -156,6 +187,8 @@ export function CardCarousel({
     };
     const onPointerUp = () => {
       latest.current.held = false;
+      // A tap moves nothing, so no scroll would tell that the carousel rests.
+      if (Math.abs(localPosition(api) - api.selectedScrollSnap()) < REST_TOLERANCE) rest();
     };
     api
       .on("select", onSelect)
@@ -203,6 +236,11 @@ export function CardCarousel({
             </div>
           );
         })}
+        {shown.trailer && (
+          <div key="trailer" data-slide={shown.end} className={styles.slide}>
+            {lastTrailer.current}
+          </div>
+        )}
       </div>
     </div>
   );

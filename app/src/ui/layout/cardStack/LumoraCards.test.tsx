@@ -128,6 +128,54 @@ describe("LumoraCards paging", () => {
   });
 });
 
+describe("LumoraCards after a next page failed", () => {
+  /** A stack of ten cards whose next page failed; `arrive` brings that page after all. */
+  function stackWithFailedPage() {
+    const stack = renderStack(cardsOf(feedJson(10)));
+    const { cardProvider } = stack;
+    let failed = true;
+    vi.spyOn(cardProvider, "nextPageFailed", "get").mockImplementation(() => failed);
+    const retry = vi.spyOn(cardProvider, "retryNextPage").mockImplementation(() => {});
+    act(() => cardProvider.notifyListeners());
+    const arrive = () =>
+      act(() => {
+        failed = false;
+        cardProvider.lumoraItems = cardsOf(feedJson(20));
+        cardProvider.notifyListeners();
+      });
+    return { ...stack, retry, arrive };
+  }
+
+  const slideAt = (index: number) =>
+    document.querySelector<HTMLElement>(`[data-slide="${index}"] [data-card-kind]`);
+
+  test("shows a retry card after the last card, whose button tries again", () => {
+    const { retry, pagesAsked } = stackWithFailedPage();
+    expect(slideAt(10)?.dataset.cardKind).toBe("nextPageRetry");
+    swipeTo(9);
+    swipeTo(10);
+    expect(screen.getByRole("status").textContent).toContain(copy.nextPageRetry.message);
+    act(() => screen.getByRole("button", { name: copy.nextPageRetry.retry }).click());
+    expect(retry).toHaveBeenCalledOnce();
+    // The store tries the failed page itself; the stack asks for no further one.
+    expect(pagesAsked).toEqual([]);
+    // The page keeps the last card's colour.
+    expect(popCornBgColor.value).toBe(0xff00000a);
+  });
+
+  test("gives its place to the page's cards, keeping the reader where they were", () => {
+    const { arrive, uiModel } = stackWithFailedPage();
+    swipeTo(10);
+    arrive();
+    expect(screen.queryByRole("button", { name: copy.nextPageRetry.retry })).toBeNull();
+    expect(cardStackValues.currentCardIndex.value).toBe(10);
+    expect(slideAt(10)?.dataset.cardKind).not.toBe("nextPageRetry");
+    expect(slideAt(9)).not.toBeNull();
+    // The card now in view counts as swiped to.
+    expect(uiModel.bgColor).toBe(0xff00000b);
+  });
+});
+
 describe("LumoraCards colour and reports", () => {
   test("the background takes the colour of the card in view, also after paging", () => {
     const { uiModel, cardProvider } = renderStack(cardsOf(feedJson(10)));

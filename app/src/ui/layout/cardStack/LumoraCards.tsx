@@ -8,11 +8,14 @@ import { LumoraArticles, LumoraBanner, type LumoraCard } from "../../../core/mod
 import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
 import { UiModel } from "../../../core/stores/UiModel";
+import { registerOfflineWorker } from "../../../core/utils/offlineWorker";
+import { whenIdle } from "../../../core/utils/whenIdle";
 import { ProgressRing } from "../../components/ProgressRing";
 import { prefetchScreensWhenIdle } from "../../navigation/lazyScreens";
 import { LumoraAdBanner } from "../cards/LumoraAdBanner";
 import { LumoraArticleCard } from "../cards/LumoraArticleCard";
 import { LumoraStopperCard } from "../cards/LumoraStopperCard";
+import { NextPageRetryCard } from "../cards/NextPageRetryCard";
 import { AnimatedPopcornCard } from "./AnimatedPopcornCard";
 import { CARDS_FADE_IN_MS, CardCarousel } from "./CardCarousel";
 import { reportCardInView, reportFirstCard } from "./cardReports";
@@ -88,13 +91,16 @@ export function LumoraCards() {
       }
       if (cards.length === 0) return;
       if (cards.length <= FEW_CARDS) {
+        // A page that failed is tried again by the store; asking for one more would not help.
+        if (cardProvider.nextPageFailed) return;
         apiIndex.current += 1;
         void cardProvider.getLumoraItems(apiIndex.current);
         return;
       }
       const first = cards[0];
       // The feed page's colour follows the card in view from the start, not only after a swipe.
-      const inView = cards[cardStackValues.currentCardIndex.value] ?? first;
+      // Beyond the last card (the retry card) the page keeps the last card's colour.
+      const inView = cards[Math.min(cardStackValues.currentCardIndex.value, cards.length - 1)];
       if (inView) popCornBgColor.value = hexStringToHexInt(inView.hexColor);
       if (!firstImpressionSent.current && first instanceof LumoraArticles) {
         firstImpressionSent.current = true;
@@ -113,10 +119,14 @@ export function LumoraCards() {
   const cards = cardProvider.lumoraItems;
   const showsCards = !cardProvider.loadError && cards.length > FEW_CARDS;
   const cardsFadingIn = showsCards && cardProvider.itemsLoaded;
-  // The pages a card opens are fetched once the first card has faded in and the app is idle.
+  // The pages a card opens are fetched, and the offline worker registered, once the first card
+  // has faded in and the app is idle.
   useEffect(() => {
     if (!cardsFadingIn) return;
-    const shown = setTimeout(prefetchScreensWhenIdle, CARDS_FADE_IN_MS);
+    const shown = setTimeout(() => {
+      prefetchScreensWhenIdle();
+      whenIdle(registerOfflineWorker);
+    }, CARDS_FADE_IN_MS);
     return () => clearTimeout(shown);
   }, [cardsFadingIn]);
 
@@ -124,9 +134,10 @@ export function LumoraCards() {
   cardCount.current = cards.length;
 
   const onPageChange = (index: number) => {
-    const card = cardProvider.lumoraItems[index];
-    if (!card) return;
     cardStackValues.currentCardIndex.value = index;
+    const card = cardProvider.lumoraItems[index];
+    // The retry card after the last card: the store pages from there.
+    if (!card) return;
     const color = hexStringToHexInt(card.hexColor);
     popCornBgColor.value = color;
     uiModel.bgColor = color;
@@ -147,6 +158,13 @@ export function LumoraCards() {
       visible={cardProvider.itemsLoaded}
       renderCard={renderCard}
       onPageChange={onPageChange}
+      trailer={
+        cardProvider.nextPageFailed ? (
+          <AnimatedPopcornCard>
+            <NextPageRetryCard onRetry={() => cardProvider.retryNextPage()} />
+          </AnimatedPopcornCard>
+        ) : undefined
+      }
       onRest={(index) => {
         // Building the cards around a resting card may take a while on a slow phone; as a
         // transition it is done in slices between frames, so a new touch is not held up.
