@@ -132,26 +132,56 @@ const NAVBAR_CONTENT_MAX = 320;
 export function navbarStepLayout({
   screen,
   insets,
-  content: size,
+  content,
   barTop,
 }: Screen & { barTop: number }): StepLayout {
-  const bottomEdge = screen.height - insets.bottom + NAVBAR_BELOW_SCREEN;
-  const column = centredColumn(screen, NAVBAR_CONTENT_MAX, 24);
-  const layout = (diameter: number): StepLayout => {
-    const circle = {
-      left: (screen.width - diameter) / 2,
-      top: bottomEdge - diameter,
-      width: diameter,
-      height: diameter,
-    };
+  return risingFromBottom({
+    screen,
+    content,
+    barTop,
+    bottomEdge: screen.height - insets.bottom + NAVBAR_BELOW_SCREEN,
+    height: NAVBAR_DIAMETER,
+    aspect: 1,
+    column: centredColumn(screen, NAVBAR_CONTENT_MAX, 24),
+    contentGap: NAVBAR_CONTENT_GAP,
+  });
+}
+
+/**
+ * A circle or oval rising from below the screen, its lower edge at `bottomEdge`, holding its
+ * text `contentGap` below its top and clear above the copied bar; it grows until the text fits.
+ */
+function risingFromBottom({
+  screen,
+  content: size,
+  barTop,
+  bottomEdge,
+  height: designed,
+  aspect,
+  column,
+  contentGap,
+}: {
+  screen: Size;
+  content: ContentSize;
+  barTop: number;
+  bottomEdge: number;
+  height: number;
+  /** Height over width. */
+  aspect: number;
+  column: { left: number; width: number };
+  contentGap: number;
+}): StepLayout {
+  const layout = (height: number): StepLayout => {
+    const width = height / aspect;
+    const circle = { left: (screen.width - width) / 2, top: bottomEdge - height, width, height };
     return {
       circle,
-      origin: { x: diameter / 2, y: diameter },
-      content: { ...column, top: circle.top + NAVBAR_CONTENT_GAP },
+      origin: { x: width / 2, y: height },
+      content: { ...column, top: circle.top + contentGap },
       control: null,
     };
   };
-  return grown(NAVBAR_DIAMETER, layout, (l) => {
+  return grown(designed, layout, (l) => {
     return (
       l.content.top + size.height + ABOVE_BAR_MARGIN <= barTop &&
       holdsAll(contentPoints(l.content, size))(l)
@@ -208,26 +238,18 @@ const WHERE_CONTENT_MAX = 340;
 export function whereToWatchStepLayout({
   screen,
   insets,
-  content: size,
+  content,
   barTop,
 }: Screen & { barTop: number }): StepLayout {
-  const bottomEdge = screen.height - WHERE_BOTTOM_INSET_FACTOR * insets.bottom + WHERE_BELOW_SCREEN;
-  const column = centredColumn(screen, WHERE_CONTENT_MAX, 24);
-  const layout = (height: number): StepLayout => {
-    const width = height / WHERE_ASPECT;
-    const circle = { left: (screen.width - width) / 2, top: bottomEdge - height, width, height };
-    return {
-      circle,
-      origin: { x: width / 2, y: height },
-      content: { ...column, top: circle.top + insets.bottom + WHERE_CONTENT_GAP },
-      control: null,
-    };
-  };
-  return grown(WHERE_HEIGHT, layout, (l) => {
-    return (
-      l.content.top + size.height + ABOVE_BAR_MARGIN <= barTop &&
-      holdsAll(contentPoints(l.content, size))(l)
-    );
+  return risingFromBottom({
+    screen,
+    content,
+    barTop,
+    bottomEdge: screen.height - WHERE_BOTTOM_INSET_FACTOR * insets.bottom + WHERE_BELOW_SCREEN,
+    height: WHERE_HEIGHT,
+    aspect: WHERE_ASPECT,
+    column: centredColumn(screen, WHERE_CONTENT_MAX, 24),
+    contentGap: insets.bottom + WHERE_CONTENT_GAP,
   });
 }
 
