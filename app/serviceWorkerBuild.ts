@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readdir, readFile, writeFile } from "node:fs/promises";
-import { join, relative, sep } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import { build, type Plugin, type ResolvedConfig } from "vite";
 
 /** What the worker keeps of a build: no source maps, and of the fonts only the woff2 files. */
@@ -45,7 +45,9 @@ export function serviceWorkerBuild(entry: string, workerFile = "sw.js"): Plugin 
       config = resolved;
     },
     async closeBundle() {
-      const outDir = config.build.outDir;
+      // A relative outDir (the config's own "dist") is relative to the app's root, not to where
+      // the build was started.
+      const outDir = resolve(config.root, config.build.outDir);
       const manifest = await precacheManifest(outDir, config.base, workerFile);
       const output = await build({
         configFile: false,
