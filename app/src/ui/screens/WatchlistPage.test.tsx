@@ -150,7 +150,8 @@ describe("WatchlistPage", () => {
 
     // Too short a pull does nothing.
     pull(60);
-    await pause(WATCHLIST_LOAD_DELAY_MS + 50);
+    // Pictures of the rows may arrive meanwhile: their updates belong to the test.
+    await act(() => pause(WATCHLIST_LOAD_DELAY_MS + 50));
     expect(rowTitles()).toEqual(["Amélie aan de Amstel"]);
 
     pull(300);
@@ -177,7 +178,8 @@ describe("WatchlistPage", () => {
     // A detail page over the main page, where the user adds an item.
     act(() => void appNavigator.push(<div />, { kind: "transparent", instant: true }));
     await keepOnDevice(VEER, "Het Laatste Veer");
-    await pause(WATCHLIST_LOAD_DELAY_MS + 50);
+    // Pictures of the rows may arrive meanwhile: their updates belong to the test.
+    await act(() => pause(WATCHLIST_LOAD_DELAY_MS + 50));
     expect(rowTitles()).toEqual(["Amélie aan de Amstel"]);
     act(() => void appNavigator.pop());
     await waitFor(() => expect(rowTitles()).toEqual(["Het Laatste Veer", "Amélie aan de Amstel"]), {
