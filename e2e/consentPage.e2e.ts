@@ -20,13 +20,17 @@ function addressFrom(origin: string, address = PLAIN_ADDRESS): string {
  * Opened on its own the page is its own parent, so the answer it forwards to the parent frame
  * arrives at the page: the messages are collected there before the page's script runs.
  */
-async function openConsentPage(page: Page, address: string): Promise<void> {
+async function openConsentPage(
+  page: Page,
+  address: string,
+  waitUntil: "load" | "commit" = "load",
+): Promise<void> {
   await page.addInitScript(() => {
     const posted: unknown[] = [];
     Object.assign(window, { postedConsent: posted });
     addEventListener("message", (event) => posted.push(event.data));
   });
-  await page.goto(addressFrom(appOrigin(), address));
+  await page.goto(addressFrom(appOrigin(), address), { waitUntil });
   await expect(page.getByRole("heading", { name: HEADING })).toBeVisible();
 }
 
@@ -54,6 +58,26 @@ test("accepting everything posts a consent string with every purpose and a new u
   await expect(
     page.getByRole("switch", { name: consentPurposeCopy[10].name, exact: true }),
   ).toBeChecked();
+});
+
+test("the buttons wait for the page's script, so an early tap is never lost", async ({ page }) => {
+  let releaseScript = () => {};
+  const scriptHeld = new Promise<void>((resolve) => {
+    releaseScript = resolve;
+  });
+  await page.route("**/consent/assets/*.js", async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  // Only the page's text has come: its script is still on the way.
+  await openConsentPage(page, PLAIN_ADDRESS, "commit");
+  const accept = page.getByRole("button", { name: "Alles accepteren" });
+  await expect(accept).toBeDisabled();
+
+  releaseScript();
+  await accept.tap();
+  const answer = await postedAnswer(page);
+  expect(TCString.decode(answer.consent.tcString).purposeConsents.size).toBe(11);
 });
 
 test("a renewal shows the earlier choice and saves the switches as set, for the same user", async ({

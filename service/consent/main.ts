@@ -145,6 +145,9 @@ if (start.renewal !== "none") {
 byId("accept-all").addEventListener("click", () => answer(acceptAll()));
 byId("refuse-all").addEventListener("click", () => answer(refuseAll()));
 byId("save-choice").addEventListener("click", () => answer(choicesShown()));
+for (const id of ["accept-all", "refuse-all", "save-choice"]) {
+  byId<HTMLButtonElement>(id).disabled = false;
+}
 for (const { consent, interest } of switches.values()) {
   for (const input of [consent, interest]) {
     input?.addEventListener("change", () => {
