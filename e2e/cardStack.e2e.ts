@@ -47,6 +47,12 @@ test("the feed's cards follow the finger, snap, colour the page and page the fee
   await expect
     .poll(() => main.evaluate((m) => getComputedStyle(m).backgroundColor))
     .toBe(await stack.faceColor(5));
+
+  // Bringing a card beside it into view (as focus from a keyboard or a screen reader does)
+  // scrolls nothing: the cards stay in their places.
+  await stack.root.locator('[data-slide="7"]').evaluate((slide) => slide.scrollIntoView());
+  expect(await stack.centredIndex()).toBe(5);
+  expect(await main.evaluate((m) => m.scrollLeft)).toBe(0);
 });
 
 test("the card in view opens its page over the feed on a tap or an upward drag", async ({
@@ -81,51 +87,45 @@ test("the card in view opens its page over the feed on a tap or an upward drag",
   expect(await stack.centredIndex()).toBe(0);
 });
 
-// The new cards sometimes join off-centre on a loaded machine (seen once in several runs): retried
-// until that is found and fixed, so the flake shows in the report as flaky.
-test.describe("paging after a failure", () => {
-  test.describe.configure({ retries: 2 });
-
-  test("a next page that fails leaves a retry card at the end and then comes, in place", async ({
-    page,
-  }) => {
-    let healed = false;
-    let failures = 0;
-    // The first next page fails (an error answer, then a reset connection, …) until it is healed;
-    // on the context, so that the offline worker's requests fail as well.
-    await page.context().route("**/api/initial/1", (route) => {
-      if (healed) return route.continue();
-      failures++;
-      return failures % 2 === 1
-        ? route.fulfill({ status: 500, body: "kapot" })
-        : route.abort("connectionreset");
-    });
-    await rememberOnboardingSeen(page);
-    await openApp(page);
-    await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-    const stack = cardStack(page);
-    await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
-
-    // The first page holds ten cards; after the last one stands the retry card.
-    for (let index = 1; index <= 10; index++) {
-      await stack.swipeLeft();
-      await expect.poll(() => stack.centredIndex()).toBe(index);
-    }
-    const retryCard = stack.retryCard();
-    await expect(retryCard).toBeVisible();
-    await expect(retryCard.getByRole("status")).toContainText(copy.nextPageRetry.message);
-    expect(failures).toBeGreaterThanOrEqual(2);
-    await page.screenshot({ path: "test-results/card-stack-retry.png" });
-
-    healed = true;
-    await retryCard.getByRole("button", { name: copy.nextPageRetry.retry }).tap();
-    await expect(retryCard).toHaveCount(0, { timeout: 10_000 });
-    // The new page's first card takes the retry card's place; the cards before it stay.
-    expect(await stack.kindAt(10)).not.toBe("nextPageRetry");
-    expect(await stack.kindAt(10)).not.toBeNull();
-    expect(await stack.kindAt(9)).not.toBeNull();
-    await expect.poll(() => stack.centredIndex()).toBe(10);
-    await stack.swipeLeft();
-    await expect.poll(() => stack.centredIndex()).toBe(11);
+test("a next page that fails leaves a retry card at the end and then comes, in place", async ({
+  page,
+}) => {
+  let healed = false;
+  let failures = 0;
+  // The first next page fails (an error answer, then a reset connection, …) until it is healed;
+  // on the context, so that the offline worker's requests fail as well.
+  await page.context().route("**/api/initial/1", (route) => {
+    if (healed) return route.continue();
+    failures++;
+    return failures % 2 === 1
+      ? route.fulfill({ status: 500, body: "kapot" })
+      : route.abort("connectionreset");
   });
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  const stack = cardStack(page);
+  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+
+  // The first page holds ten cards; after the last one stands the retry card.
+  for (let index = 1; index <= 10; index++) {
+    await stack.swipeLeft();
+    await expect.poll(() => stack.centredIndex()).toBe(index);
+  }
+  const retryCard = stack.retryCard();
+  await expect(retryCard).toBeVisible();
+  await expect(retryCard.getByRole("status")).toContainText(copy.nextPageRetry.message);
+  expect(failures).toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: "test-results/card-stack-retry.png" });
+
+  healed = true;
+  await retryCard.getByRole("button", { name: copy.nextPageRetry.retry }).tap();
+  await expect(retryCard).toHaveCount(0, { timeout: 10_000 });
+  // The new page's first card takes the retry card's place; the cards before it stay.
+  expect(await stack.kindAt(10)).not.toBe("nextPageRetry");
+  expect(await stack.kindAt(10)).not.toBeNull();
+  expect(await stack.kindAt(9)).not.toBeNull();
+  await expect.poll(() => stack.centredIndex()).toBe(10);
+  await stack.swipeLeft();
+  await expect.poll(() => stack.centredIndex()).toBe(11);
 });
