@@ -109,9 +109,22 @@ export async function startAsNewViewer(page: Page): Promise<void> {
   await expect(onboarding.getByText(copy.onboarding.account.createAccount)).toBeInViewport({
     ratio: 1,
   });
-  // A click, as the onboarding journey's: a tap on this button is sometimes not answered.
-  await onboarding.getByRole("button", { name: copy.onboarding.continueWithoutAccount }).click();
+  await onboarding.getByRole("button", { name: copy.onboarding.continueWithoutAccount }).tap();
+  await expectTourBeneathConsent(page);
   await acceptConsent(page);
+}
+
+/**
+ * The main page's tour starts beneath the consent page: once the consent page has come in, no
+ * part of the tour's first step shows (nor takes a finger) over it.
+ */
+async function expectTourBeneathConsent(page: Page): Promise<void> {
+  const consentRoute = page.locator('[data-route="consent"][data-entered="true"]');
+  await expect(consentRoute).toBeVisible({ timeout: 10_000 });
+  const step = page.locator('[data-tour-step="navbar"][data-readable="true"]');
+  await expect(step).toHaveCount(1);
+  await expect(step.locator("button")).toBeHidden();
+  await expect(step.getByText(copy.tours.mainPage.feed.heading)).toBeHidden();
 }
 
 /** Accepts consent once its page has come in (a tap while it still moves can go astray). */
