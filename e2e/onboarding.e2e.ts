@@ -60,7 +60,7 @@ test("a first start walks through onboarding and goes on to the main page withou
     ]),
   );
 
-  await onboarding.getByRole("button", { name: texts.continueWithoutAccount }).click();
+  await onboarding.getByRole("button", { name: texts.continueWithoutAccount }).tap();
   await expect(screenNamed(page, "main")).toBeVisible();
   await expect(onboarding).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.seenOnboarding"))).toBe(

@@ -10,6 +10,9 @@ export async function onboardingPageIndex(page: Page): Promise<number> {
   return Number(await page.locator("[data-onboarding-pager]").getAttribute("data-page"));
 }
 
+/** Long enough for the browser to see a finger that has stopped. */
+const FINGER_REST_MS = 150;
+
 /**
  * Draws a finger across the screen the way a phone reports it (touch events, so the page sees
  * touch pointers), from 80 % to 20 % of the width for "left" and back for "right".
@@ -28,6 +31,10 @@ export async function swipeOnboarding(page: Page, direction: "left" | "right"): 
     const x = from + ((to - from) * step) / steps;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
   }
+  // The finger comes to rest before it lifts: a flick would leave the browser a fling running,
+  // and the next tap (on the consent page, say) would only stop it.
+  await page.waitForTimeout(FINGER_REST_MS);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: to, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
