@@ -6,6 +6,8 @@ declare module "autocannon" {
     duration?: number;
     workers?: number;
     headers?: Record<string, string>;
+    /** In workers mode `setupRequest` is the path of a module that exports the function. */
+    requests?: { setupRequest?: string }[];
   }
 
   /** Percentiles of a histogram, keyed "p50", "p97_5", "p99" and so on. */

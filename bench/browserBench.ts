@@ -16,10 +16,11 @@ const FRAMES = "__benchFrames";
 const LONG_ANIMATION_FRAME_MS = 50;
 
 export const repoDir = fileURLToPath(new URL("..", import.meta.url));
-const builtPages = [
-  join(repoDir, "app/dist/index.html"),
-  join(repoDir, "service/consent/dist/index.html"),
-];
+/**
+ * Another build of the app to measure beside app/dist in the same run (for instance one made
+ * before a change): `BENCH_BASELINE_APP_DIST=/tmp/old-dist npx tsx bench/appPerformance.ts`.
+ */
+export const baselineAppDist = process.env.BENCH_BASELINE_APP_DIST || null;
 
 export interface Row {
   figure: string;
@@ -126,14 +127,19 @@ export function frameRows(
   ];
 }
 
-export function printTable(rows: readonly Row[], footnote: string): void {
+function printTable(
+  rows: readonly Row[],
+  footnote: string,
+  baseline?: { rows: readonly Row[]; build: string },
+): void {
   const cells = [
-    ["figure", "value", "target", ""],
-    ...rows.map((row) => [
+    ["figure", "value", "target", "", ...(baseline ? ["baseline"] : [])],
+    ...rows.map((row, index) => [
       row.figure,
       row.value,
       row.target,
       row.met === undefined ? "" : row.met ? "met" : "MISSED",
+      ...(baseline ? [baseline.rows[index]?.value ?? ""] : []),
     ]),
   ];
   const widths = cells[0]?.map((_, column) =>
@@ -143,7 +149,8 @@ export function printTable(rows: readonly Row[], footnote: string): void {
     console.log(row.map((cell, column) => cell.padEnd(widths?.[column] ?? 0)).join("  "));
   }
   console.log(
-    `\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.width} × ${PHONE.height} touch screen; ${footnote}`,
+    `\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.width} × ${PHONE.height} touch screen; ${footnote}` +
+      (baseline ? `\nbaseline: the same measures of the build in ${baseline.build}.` : ""),
   );
 }
 
@@ -155,23 +162,41 @@ export interface PhoneSession {
 
 /**
  * Serves the built app from a fresh service and hands `measure` a throttled phone-sized page;
- * prints what it measured. `prepareAppDist` may add files beside the app.
+ * prints what it measured, beside the same measure of the baseline build when one is named.
+ * `prepareAppDist` may add files beside the app.
  */
 export async function benchInPhone(
   measure: (session: PhoneSession) => Promise<Row[]>,
   footnote: string,
   prepareAppDist: (appDistDir: string) => void = () => {},
 ): Promise<void> {
+  const builds = [join(repoDir, "app/dist"), ...(baselineAppDist ? [baselineAppDist] : [])];
+  const builtPages = [
+    ...builds.map((build) => join(build, "index.html")),
+    join(repoDir, "service/consent/dist/index.html"),
+  ];
   const missing = builtPages.filter((page) => !existsSync(page));
   if (missing.length > 0) {
     console.error(`No built app at ${missing.join(", ")}: run \`npm run build\` first.`);
     process.exitCode = 1;
     return;
   }
+  const [rows, baseline] = [
+    await measureBuild(builds[0] as string, measure, prepareAppDist),
+    builds[1] === undefined ? undefined : await measureBuild(builds[1], measure, prepareAppDist),
+  ];
+  printTable(rows, footnote, baseline && { rows: baseline, build: builds[1] as string });
+}
+
+async function measureBuild(
+  appDist: string,
+  measure: (session: PhoneSession) => Promise<Row[]>,
+  prepareAppDist: (appDistDir: string) => void,
+): Promise<Row[]> {
   const service = await startLoopbackService({
     seedDir: join(repoDir, "service/seed"),
     prepareAppDist: (appDistDir) => {
-      cpSync(join(repoDir, "app/dist"), appDistDir, { recursive: true });
+      cpSync(appDist, appDistDir, { recursive: true });
       prepareAppDist(appDistDir);
     },
   });
@@ -196,7 +221,7 @@ export async function benchInPhone(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    printTable(await measure({ context, page, cdp }), footnote);
+    return await measure({ context, page, cdp });
   } finally {
     await browser.close();
     await service.stop();

@@ -29,6 +29,8 @@ const WATCHLIST_ENTRIES = 5;
 /** What Chromium, and so the app's web view, sends. */
 const ACCEPT_ENCODING = "gzip, deflate, br, zstd";
 const FEED_NAME = "api/initial";
+/** Gives each request of the load a feed page of its own. */
+const RANDOM_FEED_PAGE = fileURLToPath(new URL("randomFeedPage.cjs", import.meta.url));
 
 /** Each route's 99th percentile latency must stay below this many milliseconds… */
 const TARGET_P99_MS = 20;
@@ -163,8 +165,19 @@ async function startFloorServer() {
   };
 }
 
-async function load(url: string, headers: Record<string, string>, warm: boolean): Promise<Load> {
-  const options = { url, headers, connections: CONNECTIONS, workers: LOAD_WORKERS };
+async function load(
+  url: string,
+  headers: Record<string, string>,
+  warm: boolean,
+  setupRequest?: string,
+): Promise<Load> {
+  const options = {
+    url,
+    headers,
+    connections: CONNECTIONS,
+    workers: LOAD_WORKERS,
+    ...(setupRequest === undefined ? {} : { requests: [{ setupRequest }] }),
+  };
   if (!warm) await autocannon({ ...options, duration: WARM_UP_SECONDS });
   const result = await autocannon({ ...options, duration: MEASURE_SECONDS });
   return {
@@ -213,6 +226,42 @@ async function measureAll(
     }
   }
   return routes.map((route) => best.get(route) as Measurement);
+}
+
+/**
+ * The feed on pages that no answer cache holds (each request a random page), with each feed's
+ * runs kept and, in the same run, on a service that makes them afresh for every page.
+ */
+async function measureUncachedFeed(
+  kept: string,
+  afresh: string,
+): Promise<{ kept: Load; afresh: Load }> {
+  const headers = { "Accept-Encoding": ACCEPT_ENCODING };
+  let best: { kept: Load; afresh: Load } | undefined;
+  for (let round = 0; round < ROUNDS; round++) {
+    const measured = {
+      kept: await load(`${kept}/api/initial/1`, headers, round > 0, RANDOM_FEED_PAGE),
+      afresh: await load(`${afresh}/api/initial/1`, headers, round > 0, RANDOM_FEED_PAGE),
+    };
+    best =
+      best === undefined
+        ? measured
+        : { kept: faster(best.kept, measured.kept), afresh: faster(best.afresh, measured.afresh) };
+  }
+  return best as { kept: Load; afresh: Load };
+}
+
+function printUncachedFeed({ kept, afresh }: { kept: Load; afresh: Load }): void {
+  const figures = (measured: Load) =>
+    `${measured.requestsPerSecond.toFixed(0)} req/s, p50 ${measured.p50.toFixed(1)} ms, ` +
+    `p99 ${measured.p99.toFixed(1)} ms, ${measured.failures} errors`;
+  const met = kept.failures === 0 && kept.p99 < TARGET_P99_MS;
+  console.log(
+    "\nThe feed on pages no answer cache holds (a random page per request):" +
+      `\n  feed kept per choice:  ${figures(kept)}` +
+      `\n  baseline, made afresh: ${figures(afresh)} (the same service with keepFeeds off)` +
+      `\nTarget: no errors, p99 under ${TARGET_P99_MS} ms: ${met ? "met" : "MISSED"}.`,
+  );
 }
 
 function meetsLatency({ service, floor }: Measurement): boolean {
@@ -291,6 +340,11 @@ async function main(): Promise<void> {
   // Request lines are written as when the service runs, into nothing: their cost is measured.
   const log = jsonLineLogger({ write: () => true });
   const service = await startLoopbackService({ seedDir, settings: { appDistDir }, log });
+  const feedAfresh = await startLoopbackService({
+    seedDir,
+    settings: { appDistDir, keepFeeds: false },
+    log,
+  });
   const floor = await startFloorServer();
   const { ctx } = service;
   const token = addViewer(ctx);
@@ -317,9 +371,11 @@ async function main(): Promise<void> {
     const measurements = await measureAll(routes, floor);
     console.log(`The built app: ${assets} files in app/dist/assets, served from memory.\n`);
     printTable(measurements);
+    printUncachedFeed(await measureUncachedFeed(base, feedAfresh.origin));
   } finally {
     await floor.stop();
     await service.stop();
+    await feedAfresh.stop();
   }
 }
 

@@ -129,3 +129,44 @@ test("a next page that fails leaves a retry card at the end and then comes, in p
   await stack.swipeLeft();
   await expect.poll(() => stack.centredIndex()).toBe(11);
 });
+
+test("far along the feed the card in view is reported, opens its own page and has a fitted title", async ({
+  page,
+}) => {
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  const stack = cardStack(page);
+  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+
+  // Far enough that the cards behind have left the carousel, on to a tip or an article.
+  let index = 0;
+  while (index < 16 || !["tip", "article"].includes((await stack.kindAt(index)) ?? "")) {
+    await stack.swipeLeft();
+    index += 1;
+    await expect.poll(() => stack.centredIndex()).toBe(index);
+  }
+  expect(await stack.root.locator('[data-slide="0"]').count()).toBe(0);
+  const face = stack.root.locator(`[data-slide="${index}"] [data-card-kind]`);
+  const kind = await face.getAttribute("data-card-kind");
+
+  const lastImpression = async () =>
+    (await sdkCalls(page)).filter((call) => call.method === "sendViewableImpression").at(-1);
+  await expect
+    .poll(lastImpression)
+    .toMatchObject({ argument: { page_type: kind === "tip" ? "main_item" : "article" } });
+
+  // The title was built off screen and fitted after: it fills at most three lines, or is at
+  // the smallest size.
+  const fit = await face.locator("h2 > div").evaluate((element) => {
+    const fontPx = Number.parseFloat(getComputedStyle(element).fontSize);
+    return { lines: element.scrollHeight / (fontPx * 1.2), fontPx };
+  });
+  expect(fit.lines <= 3.05 || fit.fontPx <= 16).toBe(true);
+
+  const heading = (await face.locator("h2").textContent()) ?? "";
+  await page.touchscreen.tap(195, 422);
+  const opened = screenNamed(page, kind === "tip" ? "main-item-detail" : "article-detail");
+  await expect(opened).toBeVisible();
+  await expect(opened.getByText(heading, { exact: true }).first()).toBeAttached();
+});

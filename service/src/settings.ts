@@ -48,6 +48,12 @@ export interface ServiceSettings {
   corsOrigins: readonly string[];
   /** Whether the built app's source maps are served (for debugging a build, never in use). */
   serveSourceMaps: boolean;
+  /**
+   * Whether each feed is kept between changes of the catalogue, its pages cut from it and pages
+   * with the same contents answered once; off, every page number reads the whole feed again
+   * (the benchmark's baseline).
+   */
+  keepFeeds: boolean;
 }
 
 /** Shorter than this, a secret could be guessed. */
@@ -135,5 +141,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     appOrigins: originList(env, "LUMORA_APP_ORIGINS"),
     corsOrigins: originList(env, "LUMORA_CORS_ORIGINS") ?? [...PHONE_SHELL_ORIGINS],
     serveSourceMaps: onOff(env, "LUMORA_SERVE_SOURCE_MAPS"),
+    keepFeeds: true,
   };
 }

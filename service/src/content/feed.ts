@@ -1,5 +1,7 @@
 import type { Db } from "../db/database";
+import { LruCache } from "../http/LruCache";
 import { cardsById } from "./cards";
+import type { CatalogueChanges } from "./catalogueChanges";
 
 /** Cards per feed page. The app asks for the next page when five cards are left, so > 5. */
 export const FEED_PAGE_SIZE = 10;
@@ -134,14 +136,63 @@ export function feedChoices(db: Db, userId: number | null): string {
   return `${row?.suppliers ?? ""}|${row?.filter ?? ""}`;
 }
 
-/** Page `page` of the feed as the app reads it, for a user (personalised) or for anyone (null). */
-export function feedPageJson(db: Db, userId: number | null, page: number): string {
-  const slots = pageSlots(feedRuns(db.all<FeedCard>(FEED_CARDS, { user: userId })), page);
+/** What every page of one feed is cut from: its runs, and the stoppers' quotes. */
+export interface Feed {
+  runs: readonly (readonly number[])[];
+  quotes: readonly string[];
+}
+
+function quotesOf(db: Db): string[] {
+  return db.all<{ data: string }>("SELECT data FROM quotes ORDER BY id").map((q) => q.data);
+}
+
+/** A user's feed (personalised) or anyone's (null), read from the catalogue. */
+export function loadFeed(db: Db, userId: number | null): Feed {
+  return { runs: feedRuns(db.all<FeedCard>(FEED_CARDS, { user: userId })), quotes: quotesOf(db) };
+}
+
+/** Different choices kept at once: far more than the combinations people actually make. */
+const KEPT_CHOICES = 1000;
+
+/**
+ * The feed of each set of choices (`feedChoices`), read once between changes of the catalogue:
+ * every page of it is cut from that, however far the reader pages.
+ */
+export class FeedCache {
+  readonly #feeds = new LruCache<Feed>(KEPT_CHOICES);
+
+  constructor(
+    private readonly db: Db,
+    catalogue: CatalogueChanges,
+  ) {
+    catalogue.onChange(() => this.#feeds.clear());
+  }
+
+  feed(userId: number | null, choices: string): Feed {
+    return this.#feeds.getOrMake(choices, () => loadFeed(this.db, userId));
+  }
+}
+
+/**
+ * What page `page` of `feed` holds, as a key: the feed repeats its runs and its quotes, so
+ * pages far apart are often the same, and every page is one of a few (where in the round of
+ * runs it starts, and at which quote its stoppers start).
+ */
+export function pageContents({ runs, quotes }: Feed, page: number): string {
+  const cycle = runs.reduce((length, run) => length + run.length + 1, 0);
+  const first = page * FEED_PAGE_SIZE;
+  const quoteCount = Math.max(quotes.length, 1);
+  if (cycle === 0) return `stoppers ${first % quoteCount}`;
+  return `${first % cycle} ${(Math.floor(first / cycle) * runs.length) % quoteCount}`;
+}
+
+/** Page `page` of `feed`, as the app reads it. */
+export function feedPageJson(db: Db, { runs, quotes }: Feed, page: number): string {
+  const slots = pageSlots(runs, page);
   const cards = cardsById(
     db,
     slots.flatMap((slot) => ("card" in slot ? [slot.card] : [])),
   );
-  const quotes = db.all<{ data: string }>("SELECT data FROM quotes ORDER BY id").map((q) => q.data);
   const answer = slots.map((slot) =>
     "card" in slot ? (cards.get(slot.card) as string) : stopperJson(slot.stopper, quotes),
   );

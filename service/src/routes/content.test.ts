@@ -21,6 +21,7 @@ import { MAX_CORRECTIONS_PER_WORD } from "../content/searchCorrections";
 import type { ServiceContext } from "../context";
 import { errorCopy } from "../copy";
 import { insertMainItem } from "../test/catalogueRows";
+import { OPERATOR_SECRET, operatorRequest } from "../test/operatorRequests";
 import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
 import { createSeededService } from "../test/seededService";
 import { addTestUser, bearer } from "../test/testService";
@@ -196,6 +197,49 @@ describe("the feed", () => {
 
     expect((await feedSlots(app, 2, bearer(open.token))).slice(0, 11)).toEqual(GENERAL_ROUND);
     expect((await feedSlots(app, 1, bearer(picky.token))).slice(0, 5)).toEqual([2, 3, 7, 11, 4]);
+  });
+
+  it("answers from the feed kept per choice the pages it would make afresh, near and far", async () => {
+    const pages = [...Array(40).keys(), 1000, 123456789, 999999999];
+    const readers = async (keepFeeds: boolean) => {
+      const { app, ctx } = createSeededService({ keepFeeds });
+      const picky = addTestUser(ctx, "kieskeurig@example.nl");
+      const sameChoice = addTestUser(ctx, "ook-kieskeurig@example.nl");
+      for (const user of [picky, sameChoice]) choose(ctx, user.userId, { suppliers: ["2"] });
+      const read = async (headers: Record<string, string> = {}) => {
+        const answers: string[] = [];
+        for (const page of pages)
+          answers.push((await get(app, `/api/initial/${page}`, headers)).text);
+        return answers;
+      };
+      const answers = [
+        await read(),
+        await read(bearer(picky.token)),
+        await read(bearer(sameChoice.token)),
+      ];
+      choose(ctx, picky.userId, { genres: [1] });
+      answers.push(await read(bearer(picky.token)));
+      return answers;
+    };
+    const kept = await readers(true);
+    expect(kept).toEqual(await readers(false));
+    expect(kept[3]).not.toEqual(kept[1]);
+  });
+
+  it("reads the feed afresh once the operator changes the catalogue", async () => {
+    const { app, ctx } = createSeededService({ operatorSecret: OPERATOR_SECRET });
+    const user = addTestUser(ctx);
+    choose(ctx, user.userId, { suppliers: ["2"] });
+    const before = await feedSlots(app, 2, bearer(user.token));
+    expect(before.slice(0, 5)).toEqual([2, 3, 7, 11, 4]);
+
+    // Card 1 is about film 101, which now streams on the user's service too.
+    expect(
+      (await operatorRequest(app, "/operator/items/101/available", { supplierId: "2" })).status,
+    ).toBe(200);
+
+    const after = await feedSlots(app, 2, bearer(user.token));
+    expect(after.slice(0, 5)).toEqual([1, 2, 3, 7, 4]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { bearerToken, userForAccessToken } from "../auth/sessions";
 import { cardOfKind, tipAbout } from "../content/cards";
 import type { CatalogueChanges } from "../content/catalogueChanges";
-import { feedChoices, feedPageJson } from "../content/feed";
+import { FeedCache, feedChoices, feedPageJson, loadFeed, pageContents } from "../content/feed";
 import { searchAnswer } from "../content/search";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorCopy } from "../copy";
@@ -41,16 +41,22 @@ export function contentRoutes(ctx: ServiceContext, catalogue: CatalogueChanges):
   const routes = new Hono<AppEnv>();
   const answers = new AnswerCache(CACHED_ANSWERS);
   catalogue.onChange(() => answers.clear());
+  const feeds = new FeedCache(db, catalogue);
 
   // An expired or unknown token is no error here: that reader simply gets the general feed.
   const feed = (c: Context, page: number) => {
     const token = bearerToken(c.req.header("Authorization"));
     const userId = token === null ? null : userForAccessToken(ctx, token);
-    const key = `feed ${page} ${feedChoices(db, userId)}`;
-    return answers.answer(c, key, () => feedPageJson(db, userId, page), {
-      "Cache-Control": "no-store",
-      Vary: "Authorization",
-    });
+    const choices = feedChoices(db, userId);
+    const headers = { "Cache-Control": "no-store", Vary: "Authorization" };
+    if (!ctx.settings.keepFeeds) {
+      const make = () => feedPageJson(db, loadFeed(db, userId), page);
+      return answers.answer(c, `feed ${page} ${choices}`, make, headers);
+    }
+    // Pages with the same contents share one answer, however far apart they are.
+    const kept = feeds.feed(userId, choices);
+    const key = `feed ${pageContents(kept, page)} ${choices}`;
+    return answers.answer(c, key, () => feedPageJson(db, kept, page), headers);
   };
   routes.get("/api/initial", (c) => feed(c, 0));
   routes.get("/api/initial/:page", (c) => feed(c, pathParam(c, "page", feedPage)));

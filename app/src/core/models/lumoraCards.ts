@@ -280,9 +280,10 @@ function cardFromJson(map: JsonMap): LumoraCard {
 /**
  * Reads the card feed into a new `lumoraCards` list and returns it. Cards without "type" are
  * skipped (and mark the feed as not loaded well); the first bad card is reported and ends the
- * reading, keeping the cards before it. Never throws.
+ * reading, keeping the cards before it. Never throws. With `known`, a card read before from the
+ * same JSON is that same record.
  */
-export function lumoraCardsFromJson(body: string): LumoraCard[] {
+export function lumoraCardsFromJson(body: string, known?: Map<string, LumoraCard>): LumoraCard[] {
   const cards: LumoraCard[] = [];
   lumoraCards.value = cards;
   try {
@@ -292,7 +293,7 @@ export function lumoraCardsFromJson(body: string): LumoraCard[] {
         cardsLoadedOk.value = false;
         continue;
       }
-      cards.push(cardFromJson(card));
+      cards.push(known ? knownCard(known, card) : cardFromJson(card));
     }
   } catch (error) {
     reportError(
@@ -301,6 +302,20 @@ export function lumoraCardsFromJson(body: string): LumoraCard[] {
     );
   }
   return cards;
+}
+
+/**
+ * The record read before from the same JSON, or a new one that is then known: the endless feed
+ * repeats its rounds, so a long session keeps each card once however often it comes by.
+ */
+function knownCard(known: Map<string, LumoraCard>, card: JsonMap): LumoraCard {
+  const key = JSON.stringify(card);
+  let record = known.get(key);
+  if (record === undefined) {
+    record = cardFromJson(card);
+    known.set(key, record);
+  }
+  return record;
 }
 
 /**

@@ -7,7 +7,12 @@ import {
   watchRequests,
 } from "../../test/serviceTraffic";
 import { cardsLoadedOk, scaffoldMessengerKey } from "../globals/globals";
-import { lumoraCardsFromJson } from "../models/lumoraCards";
+import {
+  type LumoraArticles,
+  type LumoraCard,
+  LumoraStopper,
+  lumoraCardsFromJson,
+} from "../models/lumoraCards";
 import { RETRY_PAUSE_MS } from "../services/NetworkHelper";
 import {
   checkSharedPreferenceForInt,
@@ -112,6 +117,33 @@ describe("CardProvider.getLumoraItems", () => {
       else expect(refreshTime).toBeNull();
     },
   );
+
+  it("keeps a card that comes round again once, and reads a card whose JSON changed afresh", async () => {
+    const provider = new CardProvider();
+    for (const page of [0, 1, 2]) await provider.getLumoraItems(page);
+    const records = new Map<number, Set<unknown>>();
+    for (const card of provider.lumoraItems.filter((c) => !(c instanceof LumoraStopper))) {
+      records.set(card.id, (records.get(card.id) ?? new Set()).add(card));
+    }
+    expect(provider.lumoraItems.length).toBeGreaterThan(records.size);
+    expect([...records.values()].every((same) => same.size === 1)).toBe(true);
+
+    const page = JSON.parse(await (await realFetch(`${service.baseUrl}api/initial/3`)).text());
+    const changed = page.findIndex((card: { type: number }) => card.type !== 2);
+    page[changed].title = "Een nieuwe titel";
+    tapFeedRequests((path) =>
+      path === "api/initial/3" ? { body: JSON.stringify(page) } : undefined,
+    );
+    await provider.getLumoraItems(3);
+
+    const read = provider.lumoraItems.slice(-page.length);
+    const earlier = (card: LumoraCard) => [...(records.get(card.id) ?? [])][0];
+    expect((read[changed] as LumoraArticles).title).toBe("Een nieuwe titel");
+    expect(read[changed]).not.toBe(earlier(read[changed] as LumoraCard));
+    const others = read.filter((card, index) => index !== changed && records.has(card.id));
+    expect(others.length).toBeGreaterThan(0);
+    for (const card of others) expect(card).toBe(earlier(card));
+  });
 
   it("asks without a token while the session cannot be confirmed", async () => {
     const token = await signIn();

@@ -24,6 +24,8 @@ export class CardProvider extends ChangeNotifier {
   /** Further pages that did not load, in page order; they are tried again until they come. */
   private failedPages: readonly number[] = [];
   private retrying = false;
+  /** Every card record of this run by its JSON, so that the feed's repeats share them. */
+  private knownCards = new Map<string, LumoraCard>();
   private readonly nextPageRetry = new RetrySchedule(NEXT_PAGE_RETRY_PAUSES_MS, () => {
     void this.retryFailedPages();
   });
@@ -55,7 +57,7 @@ export class CardProvider extends ChangeNotifier {
     const token = await getUserToken();
     const text = await new NetworkHelper(path).getData(signedIn && token ? token : undefined);
 
-    const answer = readFeedAnswer(text);
+    const answer = readFeedAnswer(text, this.knownCards);
     if (answer.kind === "broken") {
       const { error } = answer;
       reportError(
@@ -92,6 +94,7 @@ export class CardProvider extends ChangeNotifier {
     this.failedPages = [];
     this.nextPageRetry.succeeded();
     this.lumoraItems = [];
+    this.knownCards = new Map();
     this.itemsLoaded = false;
     this.loadError = false;
     this.notifyListeners();
@@ -138,13 +141,13 @@ type FeedAnswer =
   | { kind: "broken"; error: unknown };
 
 /** An answer that is not JSON or not a list is a broken feed, not an empty one. */
-function readFeedAnswer(text: string): FeedAnswer {
+function readFeedAnswer(text: string, known: Map<string, LumoraCard>): FeedAnswer {
   if (text === "") return { kind: "noAnswer" };
   try {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new TypeError("The card feed answer is not a list");
     if (decoded.length === 0) return { kind: "emptyFeed" };
-    return { kind: "cards", cards: lumoraCardsFromJson(text) };
+    return { kind: "cards", cards: lumoraCardsFromJson(text, known) };
   } catch (error) {
     return { kind: "broken", error };
   }

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { sp } from "../../../core/globals/textScale";
-import { FittedText } from "./fitting";
+import { FittedText, largestFittingSize } from "./fitting";
 
 /**
  * A small stand-in for the browser's text layout, which jsdom lacks: every character is 0.6 of
@@ -40,13 +40,17 @@ function fakeTextLayout(boxWidth: number) {
 }
 
 function fittedText(text: string) {
+  return fittedTextOf(text).title;
+}
+
+function fittedTextOf(text: string) {
   // The parent's own size must not leak in: the card and page titles sit in headings.
-  const { container } = render(
+  const { container, unmount } = render(
     <h1 style={{ fontSize: "32px" }}>
       <FittedText text={text} maxSize={28} minSize={16} maxLines={3} />
     </h1>,
   );
-  return container.querySelector("h1 > div") as HTMLElement;
+  return { title: container.querySelector("h1 > div") as HTMLElement, unmount };
 }
 
 describe("FittedText", () => {
@@ -73,5 +77,45 @@ describe("FittedText", () => {
     expect(title.style.getPropertyValue("-webkit-line-clamp")).toBe("");
     expect(title.style.textOverflow).not.toBe("ellipsis");
     expect(title.style.overflow).not.toBe("hidden");
+  });
+});
+
+describe("the fitted size", () => {
+  test.each([
+    ["every size fits", 99, 28],
+    ["only the largest", 28, 28],
+    ["one below the largest", 27, 27],
+    ["a size in between", 21, 21],
+    ["only the smallest", 16, 16],
+    ["none fits, so the smallest", 0, 16],
+  ])("is the size stepping down would find when %s", (_, largestThatFits, expected) => {
+    const measured: number[] = [];
+    const size = largestFittingSize(28, 16, (candidate) => {
+      measured.push(candidate);
+      return candidate <= largestThatFits;
+    });
+    expect(size).toBe(expected);
+    // Halving the range: a handful of measures, not one per size.
+    expect(measured.length).toBeLessThanOrEqual(5);
+  });
+
+  test("is measured once per text and width: the same title built again takes it as it is", () => {
+    const text = "Een titel die nog niemand heeft gepast";
+    fakeTextLayout(200);
+    const first = fittedTextOf(text);
+    const size = first.title.style.fontSize;
+    first.unmount();
+
+    const measures = vi.spyOn(Element.prototype, "scrollHeight", "get");
+    measures.mockClear();
+    expect(fittedText(text).style.fontSize).toBe(size);
+    expect(measures).not.toHaveBeenCalled();
+
+    // In a narrower box the title is measured again, and comes out smaller.
+    fakeTextLayout(120);
+    const narrow = fittedText(text);
+    expect(Number.parseFloat(narrow.style.fontSize.replace(/^calc\(/, ""))).toBeLessThan(
+      Number.parseFloat(size.replace(/^calc\(/, "")),
+    );
   });
 });

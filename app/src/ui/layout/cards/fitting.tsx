@@ -1,10 +1,48 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { sp } from "../../../core/globals/textScale";
+import { scaleTextMinMax, sp } from "../../../core/globals/textScale";
 import styles from "./fitting.module.css";
 
 const LINE_HEIGHT = 1.2;
 /** Lines break between words, and inside one only where a word alone is wider than the box. */
 const WRAP = "anywhere";
+/** Fits kept: the titles of a long session's cards and of the pages they open. */
+const KEPT_FITS = 500;
+
+/**
+ * Sizes already fitted, by text, bounds, box width and text scale: a card built again, and the
+ * page a card opens with its title, take the size without measuring.
+ */
+const fittedSizes = new Map<string, number>();
+
+function keepFit(key: string, size: number): void {
+  fittedSizes.set(key, size);
+  if (fittedSizes.size > KEPT_FITS) fittedSizes.delete(fittedSizes.keys().next().value as string);
+}
+
+/** Metrics of the text's font are final: a fit measured with a stand-in font is not kept. */
+const fontsReady = () =>
+  typeof document.fonts === "undefined" || document.fonts.status === "loaded";
+
+/**
+ * The largest whole size from `maxSize` down to `minSize` that `fits`, or `minSize` when none
+ * does. Wrapping at words is monotonic in the size, so halving the range finds the size that
+ * stepping down by one would, in a few measures instead of one per size.
+ */
+export function largestFittingSize(
+  maxSize: number,
+  minSize: number,
+  fits: (size: number) => boolean,
+): number {
+  if (fits(maxSize)) return maxSize;
+  let low = minSize;
+  let high = maxSize - 1;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
 
 /**
  * Text that wraps at words in at most `maxLines` lines as wide as its box: its size steps down
@@ -28,7 +66,6 @@ export function FittedText({
   const element = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(maxSize);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured afresh
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
@@ -41,10 +78,14 @@ export function FittedText({
     };
     let fitted = { width: 0, height: 0 };
     const fitToBox = () => {
+      const key = [maxSize, minSize, maxLines, node.clientWidth, scaleTextMinMax(), text].join(" ");
       // Words are measured whole: a word wider than the box asks for a smaller size first.
       node.style.overflowWrap = "normal";
-      let candidate = maxSize;
-      while (candidate > minSize && !fits(candidate)) candidate -= 1;
+      let candidate = fittedSizes.get(key);
+      if (candidate === undefined) {
+        candidate = largestFittingSize(maxSize, minSize, fits);
+        if (fontsReady()) keepFit(key, candidate);
+      }
       // The measured size stays on the element: React writes the style only when it changes.
       node.style.fontSize = sp(candidate);
       node.style.overflowWrap = WRAP;
