@@ -1,12 +1,17 @@
 import {
   brandBlue,
+  brandBlueForText,
   brandDarkBlue,
   brandNavy,
   brandRed,
+  brandRedForText,
   brandYellow,
+  contrastRatio,
   cssColor,
   hexStringToHexInt,
+  pageBackground,
   platformBlue,
+  readableBackground,
   readableTextColor,
   toHex,
   white,
@@ -76,5 +81,31 @@ describe("readableTextColor", () => {
     ["white", white, brandNavy],
   ])("writes on %s in the colour that contrasts most", (_, background, text) => {
     expect(readableTextColor(background)).toBe(text);
+  });
+});
+
+describe("colours for small text", () => {
+  it.each([
+    ["white on the deep red", white, brandRedForText],
+    ["the deep red on a page", brandRedForText, pageBackground],
+    ["white on the deep blue", white, brandBlueForText],
+    ["the deep blue on a page", brandBlueForText, pageBackground],
+  ])("%s reads at 4.5:1 or more", (_, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ["brand red", brandRed],
+    ["brand blue", brandBlue],
+    ["a pale green", hexStringToHexInt("#7fd18b")],
+    ["a mid grey", hexStringToHexInt("#8a8a8a")],
+  ])("a service colour such as %s becomes a ground that its text reads on", (_, color) => {
+    const ground = readableBackground(color);
+    expect(contrastRatio(readableTextColor(ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps a service colour that already reads", () => {
+    expect(readableBackground(brandDarkBlue)).toBe(brandDarkBlue);
+    expect(readableBackground(brandYellow)).toBe(brandYellow);
   });
 });

@@ -6,6 +6,10 @@ export const brandBlue = 0xff66a5d3;
 export const brandDarkBlue = 0xff254484;
 /** Also the colour of text on white. */
 export const brandNavy = 0xff142344;
+/** Brand red deepened for small white text on it and red text on white (4.5:1 and more). */
+export const brandRedForText = 0xffc43a2e;
+/** Brand blue deepened for small white text on it (4.5:1 and more). */
+export const brandBlueForText = 0xff2e6fa3;
 
 export const splashOrange = 0xffe4933e;
 export const splashDarkOrange = 0xffe0783d;
@@ -95,7 +99,8 @@ function relativeLuminance(argb: number): number {
   );
 }
 
-function contrastRatio(first: number, second: number): number {
+/** How far two colours stand apart for reading, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(first: number, second: number): number {
   const [light, dark] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
@@ -105,4 +110,31 @@ export function readableTextColor(background: number): number {
   return contrastRatio(white, background) >= contrastRatio(brandNavy, background)
     ? white
     : brandNavy;
+}
+
+/** The contrast a text needs on its ground to be read at any size (WCAG AA). */
+const READABLE_CONTRAST = 4.5;
+
+/**
+ * A ground for text that the service coloured: the colour itself when white or navy reads on
+ * it, otherwise the colour darkened until white does.
+ */
+export function readableBackground(background: number): number {
+  let ground = background;
+  const readsOn = (color: number) =>
+    contrastRatio(white, color) >= READABLE_CONTRAST ||
+    contrastRatio(brandNavy, color) >= READABLE_CONTRAST;
+  while (!readsOn(ground)) ground = darken(ground, 0.95);
+  return ground;
+}
+
+function darken(argb: number, factor: number): number {
+  const scale = (channel: number) => Math.floor(channel * factor);
+  return (
+    ((alphaOf(argb) << 24) |
+      (scale(redOf(argb)) << 16) |
+      (scale(greenOf(argb)) << 8) |
+      scale(blueOf(argb))) >>>
+    0
+  );
 }

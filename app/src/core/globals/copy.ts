@@ -128,6 +128,13 @@ export const copy = {
   cards: {
     loading: "Kaarten laden",
     advertisement: "Advertentie",
+    /** The names of the card in view, which a keyboard or screen reader opens. */
+    openTip: (title: string) => `Kijktip ${title} openen`,
+    openArticle: (title: string) => `Artikel ${title} openen`,
+    openBanner: (title: string) => `Advertentie ${title} openen`,
+    openPreferences: "Voorkeuren aanpassen",
+    previousCard: "Vorige kaart",
+    nextCard: "Volgende kaart",
     stopper: {
       heading: "Opgelet!",
       /** Drawn in three runs, the middle one in italics. */
@@ -157,6 +164,9 @@ export const copy = {
     plusBadge: "plus",
     removed: (title: string) => `${title} verwijderd uit je kijklijst!`,
     added: (title: string) => `${title} toegevoegd aan kijklijst!`,
+    /** A row's button that does what its swipe to the left does. */
+    addRow: (title: string) => `${title} op je kijklijst zetten`,
+    removeRow: (title: string) => `${title} van je kijklijst halen`,
   },
 
   detail: {

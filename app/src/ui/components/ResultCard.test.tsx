@@ -114,7 +114,9 @@ describe("ResultCard", () => {
     const host = scaffoldMessengerKey.current;
     if (!host) throw new Error("no message host");
     const shown = vi.spyOn(host, "showSnackBar");
-    const row = screen.getByRole("button");
+    // The row itself, before the button that does what its swipe does.
+    const [row] = screen.getAllByRole("button");
+    if (!row) throw new Error("no row");
     return { row, shown, onDismissed };
   }
 
@@ -176,6 +178,26 @@ describe("ResultCard", () => {
     await waitFor(() => expect(onDismissed).toHaveBeenCalledTimes(1));
     expect(await stored(AMELIE)).toBeNull();
     expect(haptics.vibrations).toBe(1);
+  });
+
+  it.each([
+    ["search", "Amélie aan de Amstel op je kijklijst zetten", copy.watchlist.added],
+    ["watchList", "Amélie aan de Amstel van je kijklijst halen", copy.watchlist.removed],
+  ])("in %s, the row's button does what the swipe does", async (source, name, message) => {
+    const item = entry(AMELIE, "Amélie aan de Amstel");
+    if (source === "watchList") await saveItemToWatchlist(0, AMELIE, item);
+    const { shown, onDismissed } = renderRow(item, source);
+    fireEvent.click(screen.getByRole("button", { name }));
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(message("Amélie aan de Amstel"))).toBeTruthy();
+    if (source === "watchList") {
+      await waitFor(() => expect(onDismissed).toHaveBeenCalledTimes(1));
+      expect(await stored(AMELIE)).toBeNull();
+    } else {
+      await waitFor(async () => expect(await stored(AMELIE)).not.toBeNull());
+      expect(onDismissed).not.toHaveBeenCalled();
+    }
+    expect(openMainItemOrArticle).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -151,6 +151,18 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
             )}
           </span>
         </button>
+        <button
+          type="button"
+          data-row-action={isWatchlistRow ? "remove" : "add"}
+          className={styles.rowAction}
+          onClick={() => {
+            if (confirmDismiss()) collapse();
+          }}
+        >
+          {isWatchlistRow
+            ? copy.watchlist.removeRow(asset.titles.nl)
+            : copy.watchlist.addRow(asset.titles.nl)}
+        </button>
       </div>
       <div className={styles.rule} />
     </div>

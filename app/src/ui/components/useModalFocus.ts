@@ -18,6 +18,7 @@ interface ModalFocusOptions {
  * Makes `dialog` behave as a modal while its route is on top: focus moves into it, Tab stays
  * inside it, and Escape asks it to close (when it can be closed that way: `onEscape`). While a
  * route above is current it leaves focus and keys alone, and takes the focus once it is on top.
+ * When it goes, the focus returns to what had it when it came (when that is still there).
  */
 export function useModalFocus(
   dialog: RefObject<HTMLElement | null>,
@@ -25,6 +26,15 @@ export function useModalFocus(
   { initialFocus, active = true }: ModalFocusOptions = {},
 ): void {
   const listening = useIsCurrentRoute() && active;
+
+  useEffect(() => {
+    const opener = document.activeElement;
+    return () => {
+      if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, []);
 
   useEffect(() => {
     if (!listening) return;

@@ -9,6 +9,7 @@ import { useStore } from "../../core/stores/stores";
 import { UiModel } from "../../core/stores/UiModel";
 import { UserProvider } from "../../core/stores/UserProvider";
 import { assetUrl } from "../../core/utils/assetUrl";
+import { pulseKeyframes } from "../components/motionReduced";
 import { rainbowBar } from "../components/RainbowBar";
 import { useElementSize } from "../components/useElementSize";
 import styles from "./SplashScreen.module.css";
@@ -111,15 +112,12 @@ function PulsingLogo() {
 
   useEffect(() => {
     // Drawn at the large size and scaled, so the pulse never moves the layout.
-    const pulse = logo.current?.animate?.(
-      [{ transform: `scale(${LOGO_MIN_SIZE / LOGO_MAX_SIZE})` }, { transform: "none" }],
-      {
-        duration: LOGO_PULSE_MS,
-        easing: "ease-in-out",
-        direction: "alternate",
-        iterations: Infinity,
-      },
-    );
+    const pulse = logo.current?.animate?.(pulseKeyframes(LOGO_MIN_SIZE / LOGO_MAX_SIZE, 1), {
+      duration: LOGO_PULSE_MS,
+      easing: "ease-in-out",
+      direction: "alternate",
+      iterations: Infinity,
+    });
     return () => pulse?.cancel();
   }, []);
 

@@ -133,7 +133,8 @@ describe("WatchlistPage", () => {
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
       DOMRect.fromRect({ width: 400, height: 140 }),
     );
-    const veer = screen.getByRole("button", { name: /Het Laatste Veer/ });
+    // The row, not its button that removes it.
+    const veer = screen.getByRole("button", { name: /Het Laatste Veer(?! van je kijklijst)/ });
     fireEvent.pointerDown(veer, { clientX: 380, clientY: 50 });
     fireEvent.pointerMove(veer, { clientX: 300, clientY: 50 });
     fireEvent.pointerMove(veer, { clientX: 100, clientY: 50 });

@@ -1,4 +1,4 @@
-import { brandBlue, brandRed } from "../../../core/globals/colors";
+import { brandBlueForText, brandRedForText } from "../../../core/globals/colors";
 import type { PlainMessage } from "../../../core/globals/messenger";
 import styles from "./PlainSnackBar.module.css";
 import { SnackBarSurface } from "./SnackBarSurface";
@@ -7,7 +7,7 @@ import { SnackBarSurface } from "./SnackBarSurface";
 export function PlainSnackBar({ message, hide }: { message: PlainMessage; hide: () => void }) {
   const { text, isError } = message;
   return (
-    <SnackBarSurface color={isError ? brandRed : brandBlue}>
+    <SnackBarSurface color={isError ? brandRedForText : brandBlueForText}>
       <button type="button" onClick={hide} className={styles.message}>
         {text}
       </button>

@@ -32,7 +32,7 @@ describe("MessageHost", () => {
     act(() => errorSnackbar());
 
     expect(surfaceOf(copy.messages.somethingWentWrong).style.backgroundColor).toBe(
-      "rgb(221, 78, 65)",
+      "rgb(196, 58, 46)",
     );
     advance(SNACK_BAR_DISPLAY_DURATION_MS - 100);
     expect(screen.getByText(copy.messages.somethingWentWrong)).toBeTruthy();
@@ -44,7 +44,7 @@ describe("MessageHost", () => {
   it("shows a normal message on blue", () => {
     render(<MessageHost />);
     act(() => showSnackBar(lumoraSnackBar("Toegevoegd aan kijklijst!", false)));
-    expect(surfaceOf("Toegevoegd aan kijklijst!").style.backgroundColor).toBe("rgb(102, 165, 211)");
+    expect(surfaceOf("Toegevoegd aan kijklijst!").style.backgroundColor).toBe("rgb(46, 111, 163)");
   });
 
   it("hides a message when it is tapped", () => {

@@ -204,6 +204,7 @@ export function CardCarousel({
         arrive();
       },
       next: () => api.scrollNext(),
+      previous: () => api.scrollPrev(),
     };
     return () => {
       api

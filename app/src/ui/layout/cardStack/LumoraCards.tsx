@@ -18,6 +18,7 @@ import { LumoraStopperCard } from "../cards/LumoraStopperCard";
 import { NextPageRetryCard } from "../cards/NextPageRetryCard";
 import { AnimatedPopcornCard } from "./AnimatedPopcornCard";
 import { CARDS_FADE_IN_MS, CardCarousel } from "./CardCarousel";
+import { CardStepButton } from "./CardStepButton";
 import { reportCardInView, reportFirstCard } from "./cardReports";
 import { cardStackValues } from "./cardStackValues";
 import styles from "./LumoraCards.module.css";
@@ -153,24 +154,28 @@ export function LumoraCards() {
   );
 
   return (
-    <CardCarousel
-      cards={cards}
-      visible={cardProvider.itemsLoaded}
-      renderCard={renderCard}
-      onPageChange={onPageChange}
-      trailer={
-        cardProvider.nextPageFailed ? (
-          <AnimatedPopcornCard>
-            <NextPageRetryCard onRetry={() => cardProvider.retryNextPage()} />
-          </AnimatedPopcornCard>
-        ) : undefined
-      }
-      onRest={(index) => {
-        // Building the cards around a resting card may take a while on a slow phone; as a
-        // transition it is done in slices between frames, so a new touch is not held up.
-        startTransition(() => setResting(index));
-      }}
-    />
+    <>
+      <CardStepButton direction="previous" />
+      <CardCarousel
+        cards={cards}
+        visible={cardProvider.itemsLoaded}
+        renderCard={renderCard}
+        onPageChange={onPageChange}
+        trailer={
+          cardProvider.nextPageFailed ? (
+            <AnimatedPopcornCard>
+              <NextPageRetryCard onRetry={() => cardProvider.retryNextPage()} />
+            </AnimatedPopcornCard>
+          ) : undefined
+        }
+        onRest={(index) => {
+          // Building the cards around a resting card may take a while on a slow phone; as a
+          // transition it is done in slices between frames, so a new touch is not held up.
+          startTransition(() => setResting(index));
+        }}
+      />
+      <CardStepButton direction="next" />
+    </>
   );
 }
 
@@ -224,5 +229,5 @@ function cardFace(card: LumoraCard, index: number, current: number) {
   };
   if (card instanceof LumoraArticles) return <LumoraArticleCard article={card} {...neighbours} />;
   if (card instanceof LumoraBanner) return <LumoraAdBanner banner={card} {...neighbours} />;
-  return <LumoraStopperCard quote={card.quote} />;
+  return <LumoraStopperCard quote={card.quote} index={index} />;
 }

@@ -6,6 +6,8 @@ export interface CardsCarouselController {
   jumpTo(index: number): void;
   /** Animates to the card after the one in view. */
   next(): void;
+  /** Animates to the card before the one in view. */
+  previous(): void;
 }
 
 /** The card stack's process-wide values; a stack that starts sets them afresh. */

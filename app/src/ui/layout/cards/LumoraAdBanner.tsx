@@ -5,7 +5,7 @@ import type { LumoraBanner } from "../../../core/models/lumoraCards";
 import { errorText, reportError } from "../../../core/services/errorReporting";
 import { type EventWithData, sendTalliboEventWithData } from "../../../core/services/tallibo";
 import { LabelSmall } from "../../components/LabelSmall";
-import { CardFrame, CardPicture, CardShade, CardTextBlock } from "./cardParts";
+import { CardFrame, CardOpenButton, CardPicture, CardShade, CardTextBlock } from "./cardParts";
 import { BANNER_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText } from "./fitting";
 import styles from "./LumoraAdBanner.module.css";
@@ -83,6 +83,10 @@ export function LumoraAdBanner({
         <CardPicture src={banner.image} zoomed={index === previous || index === next} />
       )}
       <CardShade />
+      <CardOpenButton
+        index={index}
+        label={copy.cards.openBanner(banner.title !== "" ? banner.title : banner.label)}
+      />
       <div className={styles.advertisement}>{copy.cards.advertisement.toUpperCase()}</div>
       <CardTextBlock width={textWidth}>
         {banner.label !== "" && (

@@ -7,7 +7,7 @@ import { LabelSmallVariant } from "../../components/LabelSmall";
 import { heroAttribute } from "../../screens/detail/heroFlight";
 import { cardStackValues } from "../cardStack/cardStackValues";
 import { kindLabel, NEW_SEASON_COLOR, showsNewSeasonLabel } from "./articleLabels";
-import { CardFrame, CardPicture, CardShade, CardTextBlock } from "./cardParts";
+import { CardFrame, CardOpenButton, CardPicture, CardShade, CardTextBlock } from "./cardParts";
 import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText, ScaleDownToFit } from "./fitting";
 import styles from "./LumoraArticleCard.module.css";
@@ -80,12 +80,20 @@ export function LumoraArticleCard({
     >
       <CardPicture src={article.popcornImage} zoomed={index === previous || index === next} />
       <CardShade />
+      <CardOpenButton
+        index={index}
+        label={
+          isTip && item.title !== ""
+            ? copy.cards.openTip(item.title)
+            : copy.cards.openArticle(article.title)
+        }
+      />
       <CardTextBlock width={textWidth}>
         <div className={styles.labels}>
           <span {...heroAttribute("detailLabel")} className={styles.label}>
             <LabelSmallVariant
               text={label.text}
-              textColor={white}
+              textColor={label.textColor}
               backgroundColor={label.color}
               horizontalMargin={LABEL_MARGIN}
             />

@@ -27,7 +27,7 @@ function tapStopper(signedIn: boolean) {
   act(() => void appNavigator.replace("main", { instant: true, name: "main" }));
   render(
     <StoreScope stores={createAppStores()}>
-      <LumoraStopperCard quote={RandomQuote.placeholder()} />
+      <LumoraStopperCard quote={RandomQuote.placeholder()} index={0} />
       <MessageHost />
     </StoreScope>,
   );

@@ -4,7 +4,7 @@ import { copy } from "../../../core/globals/copy";
 import type { RandomQuote } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { shownFilterButton, tapFilterButton } from "../../screens/main/PersonalisedFeedToggle";
-import { CARD_TEXT_INSET, CardFrame } from "./cardParts";
+import { CARD_TEXT_INSET, CardFrame, CardOpenButton } from "./cardParts";
 import { CARD_TEXT_MARGIN, useCardTextWidth } from "./cardTextWidth";
 import { FittedText } from "./fitting";
 import styles from "./LumoraStopperCard.module.css";
@@ -28,7 +28,7 @@ function SettingsIcon() {
  * The card that tells the user the tips within their filters are used up, with a film quote; a
  * tap on it opens the filter menu.
  */
-export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
+export function LumoraStopperCard({ quote, index }: { quote: RandomQuote; index: number }) {
   const card = useRef<HTMLDivElement>(null);
   const textWidth = useCardTextWidth(card, CARD_TEXT_MARGIN);
 
@@ -48,6 +48,7 @@ export function LumoraStopperCard({ quote }: { quote: RandomQuote }) {
         draggable={false}
         className={styles.picture}
       />
+      <CardOpenButton index={index} label={copy.cards.openPreferences} />
       <div className={styles.texts} style={{ inset: CARD_TEXT_INSET, width: textWidth }}>
         <h2 className={styles.heading}>{texts.heading}</h2>
         <p className={styles.message}>

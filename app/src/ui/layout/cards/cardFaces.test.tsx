@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { copy } from "../../../core/globals/copy";
+import { seenOnboardingMainItem } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
 import {
   LumoraArticles,
@@ -115,6 +116,7 @@ describe("opening an article card's page", () => {
   let controller: {
     jumpTo: ReturnType<typeof vi.fn<(index: number) => void>>;
     next: ReturnType<typeof vi.fn<() => void>>;
+    previous: ReturnType<typeof vi.fn<() => void>>;
   };
 
   // The pages are drawn at once, as they are once the app has fetched them while idle.
@@ -123,7 +125,11 @@ describe("opening an article card's page", () => {
   beforeEach(() => {
     // jsdom has no pointer events; mouse events carry the same coordinates.
     vi.stubGlobal("PointerEvent", class extends MouseEvent {});
-    controller = { jumpTo: vi.fn<(index: number) => void>(), next: vi.fn<() => void>() };
+    controller = {
+      jumpTo: vi.fn<(index: number) => void>(),
+      next: vi.fn<() => void>(),
+      previous: vi.fn<() => void>(),
+    };
     cardStackValues.lumoraCardsCarouselController = controller;
     cardStackValues.currentCardIndex.value = 3;
     talliboChannel.use(new MemoryMethodChannel());
@@ -135,7 +141,10 @@ describe("opening an article card's page", () => {
   afterEach(() => {
     act(() => appNavigator.popUntilFirst());
     cardStackValues.lumoraCardsCarouselController = null;
-    cardStackValues.currentCardIndex.value = 0;
+    // The cards' buttons follow the card in view.
+    act(() => {
+      cardStackValues.currentCardIndex.value = 0;
+    });
   });
 
   function renderCards() {
@@ -186,6 +195,37 @@ describe("opening an article card's page", () => {
     expect(document.querySelector('[data-screen="article-detail"] h1')?.textContent).toBe(
       "Tien kerstfilms",
     );
+  });
+
+  test("only the card in view is reached by keyboard, by a button named after it", () => {
+    renderCards();
+    const open = (name: string) => screen.getByRole("button", { name });
+    expect(open(copy.cards.openTip("Kerst in het veerhuis")).tabIndex).toBe(0);
+    expect(open(copy.cards.openArticle("Tien kerstfilms")).tabIndex).toBe(-1);
+    act(() => {
+      cardStackValues.currentCardIndex.value = 4;
+    });
+    expect(open(copy.cards.openTip("Kerst in het veerhuis")).tabIndex).toBe(-1);
+    expect(open(copy.cards.openArticle("Tien kerstfilms")).tabIndex).toBe(0);
+  });
+
+  test("the card's button opens its page, Escape closes it and the focus comes back", async () => {
+    seenOnboardingMainItem.value = true;
+    renderCards();
+    const button = screen.getByRole("button", {
+      name: copy.cards.openTip("Kerst in het veerhuis"),
+    });
+    button.focus();
+    // A keyboard's Enter on a button is a click on it.
+    fireEvent.click(button);
+    expect(topRoute()).toBe("main-item-1030");
+    const page = document.querySelector<HTMLElement>('[data-screen="main-item-detail"]');
+    expect(document.activeElement).toBe(page);
+    await act(async () => {
+      fireEvent.keyDown(document, { key: "Escape" });
+    });
+    await vi.waitFor(() => expect(topRoute()).not.toBe("main-item-1030"));
+    await vi.waitFor(() => expect(document.activeElement).toBe(button));
   });
 
   test("a vertical drag on the card in view opens its page; a sideways one does not", () => {

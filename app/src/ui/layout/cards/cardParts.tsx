@@ -1,7 +1,9 @@
 import { type ComponentProps, type ReactNode, useState } from "react";
 import { cssColor } from "../../../core/globals/colors";
+import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { classNames } from "../../../styles/classNames";
+import { cardStackValues } from "../cardStack/cardStackValues";
 import styles from "./cardParts.module.css";
 
 /** Shown when a card's picture cannot be loaded. */
@@ -23,6 +25,24 @@ export function CardFrame({
     <div {...rest} className={styles.frame} style={{ backgroundColor: cssColor(color) }}>
       {children}
     </div>
+  );
+}
+
+/**
+ * The card's own button for a keyboard and a screen reader: it lies over the card without
+ * taking touches (a finger's tap and drag stay the face's), and its activation reaches the
+ * face's tap handler as a click. Only the card in view can be reached.
+ */
+export function CardOpenButton({ index, label }: { index: number; label: string }) {
+  const inView = useValueNotifier(cardStackValues.currentCardIndex) === index;
+  return (
+    <button
+      type="button"
+      data-card-open=""
+      aria-label={label}
+      tabIndex={inView ? 0 : -1}
+      className={styles.openButton}
+    />
   );
 }
 

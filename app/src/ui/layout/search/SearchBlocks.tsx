@@ -1,4 +1,9 @@
-import { cssColor, hexStringToHexInt, readableTextColor } from "../../../core/globals/colors";
+import {
+  cssColor,
+  hexStringToHexInt,
+  readableBackground,
+  readableTextColor,
+} from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { settings } from "../../../core/globals/settings";
 import type { SearchBlock } from "../../../core/models/search/SearchBlock";
@@ -28,7 +33,7 @@ export function SearchBlocks({ blocks, onSelect }: SearchBlocksProps) {
     <div data-search-tiles="" className={styles.scroller}>
       <ul aria-label={copy.search.tiles} className={styles.tiles}>
         {blocks.map((block) => {
-          const color = hexStringToHexInt(block.color);
+          const color = readableBackground(hexStringToHexInt(block.color));
           return (
             <li key={block.id} className={styles.place}>
               <button

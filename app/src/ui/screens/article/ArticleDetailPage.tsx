@@ -11,6 +11,7 @@ import { LabelSmall } from "../../components/LabelSmall";
 import { LumoraDivider } from "../../components/LumoraDivider";
 import { useIsCurrentRoute, useRoute } from "../../navigation/NavigatorView";
 import { usePageDismissal } from "../common/usePageDismissal";
+import { usePageKeyboardClose } from "../common/usePageKeyboardClose";
 import { useScrollDepth } from "../common/useScrollDepth";
 import { ArticleBlocks } from "./ArticleBlocks";
 import styles from "./ArticleDetailPage.module.css";
@@ -34,6 +35,8 @@ export function ArticleDetailPage({ individualArticle }: { individualArticle: Lu
   const isPageActive = useIsCurrentRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollView = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  usePageKeyboardClose(page, true);
 
   // The page's start, in this order; React closes them in the same order, so the scroll depth
   // goes out before the item is let go.
@@ -48,6 +51,8 @@ export function ArticleDetailPage({ individualArticle }: { individualArticle: Lu
   const hasBlocks = article.jsonContent.blocks.length > 0;
   return (
     <div
+      ref={page}
+      tabIndex={-1}
       data-screen="article-detail"
       data-article-id={article.id}
       data-has-main-item={hasMainItem}

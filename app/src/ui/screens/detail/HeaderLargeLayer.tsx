@@ -1,5 +1,5 @@
 import { type CSSProperties, useCallback } from "react";
-import { brandRed } from "../../../core/globals/colors";
+import { brandRedForText } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { sp } from "../../../core/globals/textScale";
@@ -93,7 +93,7 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
                 <LabelSmall
                   text={copy.labels.tip}
                   textColor={0xffffffff}
-                  backgroundColor={brandRed}
+                  backgroundColor={brandRedForText}
                   textScale={1}
                 />
               </span>

@@ -19,6 +19,7 @@ import { detailPageTourRunning } from "../../layout/tutorials/detailPageTour";
 import { OverlayCircleDetailPage } from "../../layout/tutorials/OverlayCircleDetailPage";
 import { useIsCurrentRoute } from "../../navigation/NavigatorView";
 import { usePageDismissal } from "../common/usePageDismissal";
+import { usePageKeyboardClose } from "../common/usePageKeyboardClose";
 import { DetailContent } from "./DetailContent";
 import { DetailPageHeader } from "./DetailPageHeader";
 import { DetailPageElementsContext, useOwnDetailPageElements } from "./detailPageElements";
@@ -47,6 +48,7 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [beingDragged, setBeingDragged] = useState(false);
   const scrollView = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const supplierBar = useRef<StreamingSupplierBarHandle>(null);
   const elements = useOwnDetailPageElements();
   // Follows the tour's notifier; whether the tour was seen is read with it.
@@ -74,9 +76,12 @@ export function MainItemDetailPage({ individualArticle }: { individualArticle: L
   );
 
   const flags = detailPageFlags;
+  usePageKeyboardClose(page, !detailPageTourRunning());
   const dismissDirection = bar.expanded ? "down" : "multi";
   return (
     <div
+      ref={page}
+      tabIndex={-1}
       data-screen="main-item-detail"
       data-article-id={article.id}
       data-main-item-id={item.id}

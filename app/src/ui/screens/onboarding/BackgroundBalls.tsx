@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { brandBlue, brandRed, brandYellow, cssColor } from "../../../core/globals/colors";
+import {
+  brandBlue,
+  brandBlueForText,
+  brandRed,
+  brandYellow,
+  cssColor,
+} from "../../../core/globals/colors";
 import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
 import { assetUrl } from "../../../core/utils/assetUrl";
@@ -47,9 +53,11 @@ export function mainCircleFor(page: number, w: number, h: number): MainCircle {
     case 2:
       return { top: w + 30, left: -w, diameter: 3 * w, color: brandYellow };
     case 3:
-      return { top: -750, left: -250, diameter: 1250, color: brandBlue };
+      // Deeper than the brand blue, as on the next page: the sentence runs over this circle.
+      return { top: -750, left: -250, diameter: 1250, color: brandBlueForText };
     case 4:
-      return { top: -350, left: 175, diameter: 500, color: brandBlue };
+      // Deeper than the brand blue: the page's sentence runs over this circle.
+      return { top: -350, left: 175, diameter: 500, color: brandBlueForText };
     default:
       return { top: -175, left: 250, diameter: 300, color: brandRed };
   }

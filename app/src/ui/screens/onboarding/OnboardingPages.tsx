@@ -1,5 +1,10 @@
 import type { ReactNode } from "react";
-import { brandBlue, brandRed, brandYellow, cssColor } from "../../../core/globals/colors";
+import {
+  brandBlueForText,
+  brandRedForText,
+  brandYellow,
+  cssColor,
+} from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { onboardingNotificationsGranted } from "../../../core/globals/globals";
 import { useValueNotifier } from "../../../core/globals/useNotifier";
@@ -23,7 +28,9 @@ const texts = copy.onboarding;
  */
 function Page({ scroller, children }: { scroller?: string; children: ReactNode }) {
   return (
-    <div className={classNames(styles.scroller, scroller)} data-onboarding-scroller="">
+    // Focusable, so that a keyboard can scroll a page that is taller than the screen.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area is reached by keyboard
+    <div className={classNames(styles.scroller, scroller)} data-onboarding-scroller="" tabIndex={0}>
       <div className={styles.column}>{children}</div>
     </div>
   );
@@ -53,7 +60,11 @@ function StartPage() {
   return (
     <Page scroller={styles.startScroller}>
       <div className={classNames(styles.middle, styles.bottom)}>
-        <PageIntro label={texts.start.label} labelColor={brandRed} text={texts.start.sentence} />
+        <PageIntro
+          label={texts.start.label}
+          labelColor={brandRedForText}
+          text={texts.start.sentence}
+        />
       </div>
     </Page>
   );
@@ -65,7 +76,7 @@ function SuppliersPage() {
       <div className={styles.middle}>
         <PageIntro
           label={texts.suppliers.label}
-          labelColor={brandBlue}
+          labelColor={brandBlueForText}
           text={texts.suppliers.sentence}
         />
         <div className={styles.thirdOfScreen}>
@@ -83,7 +94,7 @@ function SearchPage({ current }: { current: boolean }) {
       <div className={styles.middle}>
         <PageIntro
           label={texts.search.label}
-          labelColor={brandBlue}
+          labelColor={brandBlueForText}
           text={texts.search.sentence}
           sentenceClass={styles.narrowSentence}
         />
@@ -102,7 +113,7 @@ function WatchlistPage({ current }: { current: boolean }) {
       <div className={styles.watchlistIntro}>
         <PageIntro
           label={texts.watchlist.label}
-          labelColor={brandRed}
+          labelColor={brandRedForText}
           text={texts.watchlist.sentence}
           sentenceClass={styles.watchlistSentence}
         />
@@ -120,7 +131,7 @@ function NotificationsPage() {
       <div className={styles.middle}>
         <PageIntro
           label={texts.notifications.label}
-          labelColor={brandBlue}
+          labelColor={brandBlueForText}
           text={texts.notifications.sentence}
         />
         <img

@@ -4,6 +4,7 @@ import { LumoraArticles, type LumoraCard } from "../../../core/models/lumoraCard
 import { CardProvider } from "../../../core/stores/CardProvider";
 import { useListen } from "../../../core/stores/stores";
 import { customProperties } from "../../../styles/customProperties";
+import { pulseKeyframes } from "../../components/motionReduced";
 import styles from "./VodIcons.module.css";
 
 /** The shortest pulse of a logo; each logo adds its own random part, so they never beat together. */
@@ -94,10 +95,12 @@ export function VodIconImage({ top, left, bottom, asset, width, height }: VodIco
   );
 
   useEffect(() => {
-    const animation = image.current?.animate?.(
-      [{ transform: "scale(1)" }, { transform: `scale(${PULSE_SCALE})` }],
-      { duration: pulseMs, easing: "ease-in-out", direction: "alternate", iterations: Infinity },
-    );
+    const animation = image.current?.animate?.(pulseKeyframes(1, PULSE_SCALE), {
+      duration: pulseMs,
+      easing: "ease-in-out",
+      direction: "alternate",
+      iterations: Infinity,
+    });
     return () => animation?.cancel();
   }, [pulseMs]);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import {
   brandNavy,
-  brandRed,
+  brandRedForText,
   brandYellow,
   cssColor,
   watchlistGreen,
@@ -111,12 +111,12 @@ describe("InAppOverlay", () => {
   });
 
   it.each([
-    [-1, copy.overlay.labels.team, white, watchlistGreen],
-    [0, copy.overlay.labels.team, white, watchlistGreen],
-    [1, copy.overlay.labels.article, white, brandYellow],
-    [2, copy.overlay.labels.tip, white, brandRed],
+    [-1, copy.overlay.labels.team, brandNavy, watchlistGreen],
+    [0, copy.overlay.labels.team, brandNavy, watchlistGreen],
+    [1, copy.overlay.labels.article, brandNavy, brandYellow],
+    [2, copy.overlay.labels.tip, white, brandRedForText],
     [3, copy.overlay.labels.partner, brandNavy, white],
-    [4, copy.overlay.labels.team, white, watchlistGreen],
+    [4, copy.overlay.labels.team, brandNavy, watchlistGreen],
   ])("label %i reads %s in readable colours", (label, text, textColor, background) => {
     showOverlay({ ...seeded, label });
     const pill = screen.getByText(text.toUpperCase());

@@ -7,6 +7,7 @@ import { useStore } from "../../../core/stores/stores";
 import { UiModel } from "../../../core/stores/UiModel";
 import { assetUrl } from "../../../core/utils/assetUrl";
 import { classNames } from "../../../styles/classNames";
+import { growthKeyframes } from "../../components/motionReduced";
 import { useRoute } from "../../navigation/NavigatorView";
 import styles from "./CircleImageWithText.module.css";
 import { handOverFromSplash, prepareHandOver } from "./handOver";
@@ -71,16 +72,8 @@ export function CircleImageWithText({ size }: { size: number }) {
 
   useLayoutEffect(() => {
     const animations = [
-      animate(
-        logo,
-        [{ transform: `scale(${size / LOGO_END_SIZE})` }, { transform: "none" }],
-        HANDOVER_ANIMATION_MS,
-      ),
-      animate(
-        disc,
-        [{ transform: `scale(${DISC_START_SIZE / DISC_END_SIZE})` }, { transform: "none" }],
-        HANDOVER_ANIMATION_MS,
-      ),
+      animate(logo, growthKeyframes(size / LOGO_END_SIZE), HANDOVER_ANIMATION_MS),
+      animate(disc, growthKeyframes(DISC_START_SIZE / DISC_END_SIZE), HANDOVER_ANIMATION_MS),
       animate(background, [{ opacity: 0 }, { opacity: 1 }], HANDOVER_ANIMATION_MS),
       animate(circles, [{ opacity: CIRCLES_START_OPACITY }, { opacity: 0 }], CIRCLES_FADE_MS),
     ];
@@ -173,11 +166,7 @@ function DecorativeCircle({
 }) {
   const circle = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const growth = animate(
-      circle,
-      [{ transform: `scale(${from / to})` }, { transform: "none" }],
-      HANDOVER_ANIMATION_MS,
-    );
+    const growth = animate(circle, growthKeyframes(from / to), HANDOVER_ANIMATION_MS);
     return () => growth?.cancel();
   }, [from, to]);
   return (
