@@ -1,9 +1,19 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { copy } from "../app/src/core/globals/copy";
 import { openApp } from "./support/app";
 import { cardStack } from "./support/cardStack";
 import { consentPage, sdkCalls } from "./support/consent";
 import { rememberOnboardingSeen, screenNamed } from "./support/splash";
+
+/** Opens the app as a returning viewer, accepts consent and waits for the cards to show. */
+async function openFeed(page: Page) {
+  await rememberOnboardingSeen(page);
+  await openApp(page);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
+  const stack = cardStack(page);
+  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  return stack;
+}
 
 test("the feed's cards follow the finger, snap, colour the page and page the feed", async ({
   page,
@@ -13,13 +23,7 @@ test("the feed's cards follow the finger, snap, colour the page and page the fee
     const { pathname } = new URL(request.url());
     if (pathname.startsWith("/api/initial")) feedPaths.push(pathname);
   });
-  await rememberOnboardingSeen(page);
-  await openApp(page);
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-
-  const stack = cardStack(page);
-  await expect(stack.root).toBeVisible({ timeout: 10_000 });
-  await expect(stack.root).toHaveCSS("opacity", "1");
+  const stack = await openFeed(page);
   expect(await stack.centredIndex()).toBe(0);
   await page.screenshot({ path: "test-results/card-stack-first.png" });
 
@@ -58,11 +62,7 @@ test("the feed's cards follow the finger, snap, colour the page and page the fee
 test("the card in view opens its page over the feed on a tap or an upward drag", async ({
   page,
 }) => {
-  await rememberOnboardingSeen(page);
-  await openApp(page);
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-  const stack = cardStack(page);
-  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  const stack = await openFeed(page);
   const itemTitle = await stack.root.locator('[data-slide="0"] [data-item-title]').textContent();
 
   // The neighbour peeking in at the right only belongs to the carousel.
@@ -101,11 +101,7 @@ test("a next page that fails leaves a retry card at the end and then comes, in p
       ? route.fulfill({ status: 500, body: "kapot" })
       : route.abort("connectionreset");
   });
-  await rememberOnboardingSeen(page);
-  await openApp(page);
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-  const stack = cardStack(page);
-  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  const stack = await openFeed(page);
 
   // The first page holds ten cards; after the last one stands the retry card.
   for (let index = 1; index <= 10; index++) {
@@ -133,11 +129,7 @@ test("a next page that fails leaves a retry card at the end and then comes, in p
 test("far along the feed the card in view is reported, opens its own page and has a fitted title", async ({
   page,
 }) => {
-  await rememberOnboardingSeen(page);
-  await openApp(page);
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-  const stack = cardStack(page);
-  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
+  const stack = await openFeed(page);
 
   // Far enough that the cards behind have left the carousel, on to a tip or an article.
   let index = 0;
