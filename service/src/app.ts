@@ -15,6 +15,7 @@ import { accountRoutes } from "./routes/account";
 import { appFileRoutes } from "./routes/appFiles";
 import { consentRoutes } from "./routes/consent";
 import { contentRoutes } from "./routes/content";
+import { healthRoutes, ServiceLifecycle } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { operatorRoutes } from "./routes/operator";
 import { pushRoutes } from "./routes/push";
@@ -25,15 +26,17 @@ const MAX_BODY_BYTES = 64 * 1024;
 
 /** Paths that belong to the service itself; every other page address is the app's. */
 const SERVICE_PATHS =
-  /^\/(api|images|embed|consent|reset-password|activate-account|push|operator)(\/|$)/;
+  /^\/(api|images|embed|consent|reset-password|activate-account|push|operator|healthz|readyz)(\/|$)/;
 
 /**
  * Builds the whole service from its context: the content and account routes, then the app.
- * Push messages leave through `push`, which the start shares with its reminder schedule.
+ * Push messages leave through `push`, which the start shares with its reminder schedule; the
+ * start marks `lifecycle` as draining when it is asked to stop.
  */
 export function createApp(
   ctx: ServiceContext,
   push: PushDelivery = pushDelivery(ctx),
+  lifecycle = new ServiceLifecycle(),
 ): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.onError(errorHandler(ctx.log));
@@ -56,6 +59,7 @@ export function createApp(
     app.on(method, "*", limitBody);
   }
 
+  app.route("/", healthRoutes(ctx, lifecycle));
   const catalogue = new CatalogueChanges();
   app.route("/", contentRoutes(ctx, catalogue));
   app.route("/", imageRoutes(ctx));

@@ -7,6 +7,7 @@ import type { ServiceContext } from "../context";
 import { openDatabase } from "../db/database";
 import { type LogRecord, memoryLogger } from "../log/logger";
 import { type PushDelivery, pushDelivery } from "../push/pushDelivery";
+import { ServiceLifecycle } from "../routes/health";
 import { readSettings, type ServiceSettings } from "../settings";
 
 export interface TestService {
@@ -18,6 +19,8 @@ export interface TestService {
   advance(milliseconds: number): void;
   /** What the service logged, kept here instead of printed. */
   logs: LogRecord[];
+  /** Marks the service as shutting down. */
+  lifecycle: ServiceLifecycle;
 }
 
 /**
@@ -52,10 +55,12 @@ export function createTestService(
     rmSync(dir, { recursive: true, force: true });
   });
   const push = pushDelivery(ctx);
+  const lifecycle = new ServiceLifecycle();
   return {
-    app: createApp(ctx, push),
+    app: createApp(ctx, push, lifecycle),
     ctx,
     push,
+    lifecycle,
     advance(milliseconds) {
       now += milliseconds;
     },
