@@ -12,6 +12,7 @@ import { registerOfflineWorker } from "../../../core/utils/offlineWorker";
 import { whenIdle } from "../../../core/utils/whenIdle";
 import { ProgressRing } from "../../components/ProgressRing";
 import { prefetchScreensWhenIdle } from "../../navigation/lazyScreens";
+import { loadOccasionalCardFaces } from "../cards/cardFonts";
 import { LumoraAdBanner } from "../cards/LumoraAdBanner";
 import { LumoraArticleCard } from "../cards/LumoraArticleCard";
 import { LumoraStopperCard } from "../cards/LumoraStopperCard";
@@ -126,6 +127,7 @@ export function LumoraCards() {
     if (!cardsFadingIn) return;
     const shown = setTimeout(() => {
       prefetchScreensWhenIdle();
+      whenIdle(loadOccasionalCardFaces);
       whenIdle(registerOfflineWorker);
     }, CARDS_FADE_IN_MS);
     return () => clearTimeout(shown);
