@@ -23,14 +23,16 @@ test("an article card opens its page; a finger scrolls it, and an embed comes at
   await expect(article.root.getByText(copy.labels.article, { exact: true })).toBeVisible();
   await page.screenshot({ path: "test-results/article-top.png" });
 
+  // The embed that measures itself, far below: a placeholder until it is wholly in view.
+  const area = article.root.locator('[data-visibility-key="webview-key-202-11"]');
+  await expect(area.locator("[data-raw-placeholder]")).toBeAttached();
+
   // A finger on the top of the page, over its bar, scrolls it too.
   await article.drag(195, 40, 0, -300);
   await expect.poll(() => article.scrollTop()).toBeGreaterThan(150);
   await page.screenshot({ path: "test-results/article-mid-scroll.png" });
 
-  // The embed that measures itself: a placeholder, then the player once wholly in view.
-  const area = article.root.locator('[data-visibility-key="webview-key-202-11"]');
-  await expect(area.locator("[data-raw-placeholder]")).toBeAttached();
+  // Then the player, once wholly in view.
   await swipeIntoView(page, area);
   const embed = rawEmbed(area);
   await expect(embed.place).toHaveAttribute("data-measured", "true");

@@ -1,19 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { copy } from "../app/src/core/globals/copy";
-import { openApp } from "./support/app";
-import { cardStack } from "./support/cardStack";
-import { consentPage, sdkCalls } from "./support/consent";
-import { rememberOnboardingSeen, screenNamed } from "./support/splash";
-
-/** Opens the app as a returning viewer, accepts consent and waits for the cards to show. */
-async function openFeed(page: Page) {
-  await rememberOnboardingSeen(page);
-  await openApp(page);
-  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
-  const stack = cardStack(page);
-  await expect(stack.root).toHaveCSS("opacity", "1", { timeout: 10_000 });
-  return stack;
-}
+import { sdkCalls } from "./support/consent";
+import { openFeed } from "./support/detail";
+import { screenNamed } from "./support/splash";
 
 test("the feed's cards follow the finger, snap, colour the page and page the feed", async ({
   page,
