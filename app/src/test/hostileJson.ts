@@ -270,3 +270,25 @@ export function spoiltText(text: string): fc.Arbitrary<string> {
       .map(([at, inserted]) => text.slice(0, at) + inserted + text.slice(at)),
   );
 }
+
+/** Ids that are no plain decimal id, though many look or parse like one, or are too large to be exact. */
+export const notPlainDecimalId = fc.oneof(
+  fc.string({ unit: "binary", maxLength: 12 }).filter((id) => !/^\d+$/.test(id)),
+  fc.constantFrom(
+    "",
+    "+7",
+    "-7",
+    "7.0",
+    "1e3",
+    "0x1F",
+    "0b1",
+    " 7",
+    "7 ",
+    "7\n",
+    "٧",
+    "７",
+    "Infinity",
+    "NaN",
+  ),
+  fc.bigInt({ min: 2n ** 53n, max: 10n ** 30n }).map(String),
+);

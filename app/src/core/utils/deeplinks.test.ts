@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { recordErrorReports } from "../../test/errorReports";
-import { PROPERTY_SEED, propertyParameters } from "../../test/hostileJson";
+import { notPlainDecimalId, PROPERTY_SEED, propertyParameters } from "../../test/hostileJson";
 import { articleIdToOpen, mainIdToOpen } from "../globals/globals";
 import { type ErrorReport, setErrorReportSink } from "../services/errorReporting";
 import { handleDeeplink, takeDeeplink } from "./deeplinks";
@@ -54,28 +54,8 @@ describe("deep links", () => {
   });
 });
 
-/** Id segments that are no plain decimal id, though many look or parse like one. */
-const notPlainDecimal = fc
-  .oneof(
-    fc.string({ unit: "binary", maxLength: 12 }).filter((segment) => !/^\d+$/.test(segment)),
-    fc.constantFrom(
-      "",
-      "+7",
-      "-7",
-      "7.0",
-      "1e3",
-      "0x1F",
-      "0b1",
-      " 7",
-      "7 ",
-      "7\n",
-      "٧",
-      "７",
-      "Infinity",
-    ),
-    fc.bigInt({ min: 2n ** 53n, max: 10n ** 30n }).map(String),
-  )
-  .filter((segment) => !segment.includes("/"));
+/** Id segments that are no plain decimal id; a slash would make another link. */
+const notPlainDecimal = notPlainDecimalId.filter((segment) => !segment.includes("/"));
 
 /** The ways a link can carry an id segment: a route name, or a web link with a slug after it. */
 const linkAround = fc.constantFrom(

@@ -14,7 +14,7 @@ import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { StoreSet } from "../../core/stores/stores";
 import { recordErrorReports } from "../../test/errorReports";
 import { fakeEventSources, latest } from "../../test/fakeEventSource";
-import { PROPERTY_SEED, propertyParameters } from "../../test/hostileJson";
+import { notPlainDecimalId, PROPERTY_SEED, propertyParameters } from "../../test/hostileJson";
 import { startLocalService } from "../../test/localService";
 import { watchRequests } from "../../test/serviceTraffic";
 import { Navigator } from "../navigation/Navigator";
@@ -183,32 +183,12 @@ describe("a message from the push service with data the app cannot use", () => {
 });
 
 describe(`a tapped push message with any id (seed ${PROPERTY_SEED})`, () => {
-  /** Ids that are not plain decimal digits, or too large to be exact. */
-  const notPlainDecimal = fc.oneof(
-    fc.string({ unit: "binary", maxLength: 12 }).filter((id) => !/^\d+$/.test(id)),
-    fc.constantFrom(
-      "",
-      "+7",
-      "-7",
-      "7.0",
-      "1e3",
-      "0x1F",
-      " 7",
-      "7\n",
-      "٧",
-      "７",
-      "Infinity",
-      "NaN",
-    ),
-    fc.bigInt({ min: 2n ** 53n, max: 10n ** 30n }).map(String),
-  );
-
   it("opens and requests nothing, sends its event and reports once", async () => {
     const sent = watchRequests(() => new Response("", { status: 404 }));
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(OPEN_TIP_ACTION, OPEN_ARTICLE_ACTION),
-        notPlainDecimal,
+        notPlainDecimalId,
         async (action, id) => {
           const channel = new MemoryMethodChannel();
           talliboChannel.use(channel);
