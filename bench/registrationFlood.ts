@@ -6,46 +6,23 @@
 // `npm run build`; it stops by itself.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
-import autocannon from "autocannon";
 import { jsonLineLogger } from "../service/src/log/logger";
 import type { ServiceSettings } from "../service/src/settings";
 import { startLoopbackService } from "../service/src/test/loopbackService";
+import {
+  appDistDir,
+  CONNECTIONS,
+  type Load,
+  load,
+  MEASURE_SECONDS,
+  seedDir,
+} from "./serviceLoadGenerator";
 
-const CONNECTIONS = 50;
 const FLOOD_CLIENTS = 50;
-const LOAD_WORKERS = 2;
-const MEASURE_SECONDS = 3;
 const REGISTRATION = "/api/account/register";
 /** A path the service answers at once (404): the cost of any flood of requests, its floor. */
 const NOWHERE = "/api/no-such-route";
-const WARM_UP_SECONDS = 1;
-
-const repoDir = fileURLToPath(new URL("..", import.meta.url));
-const seedDir = join(repoDir, "service/seed");
-const appDistDir = join(repoDir, "app/dist");
-
-interface Load {
-  requestsPerSecond: number;
-  p99: number;
-  failures: number;
-}
-
-async function load(url: string, duration: number): Promise<Load> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    workers: LOAD_WORKERS,
-    duration,
-    headers: { "Accept-Encoding": "gzip, deflate, br, zstd" },
-  });
-  return {
-    requestsPerSecond: result.requests.average,
-    p99: result.latency.p99 ?? Number.NaN,
-    failures: result.errors + result.timeouts + result.non2xx,
-  };
-}
 
 /**
  * The flood runs in a thread of its own, so that making its requests does not take the
@@ -143,10 +120,9 @@ async function measureService(settings: Partial<ServiceSettings>, floodPath = RE
     const rows: string[][] = [];
     const statuses: Record<string, number> = {};
     for (const route of routes) {
-      await load(route.url, WARM_UP_SECONDS);
-      const alone = await load(route.url, MEASURE_SECONDS);
+      const alone = await load(route.url);
       const flooded = await duringFlood(`${origin}${floodPath}`, () =>
-        load(route.url, MEASURE_SECONDS),
+        load(route.url, { warm: true }),
       );
       rows.push(row(route.name, alone, flooded.measured));
       for (const [status, count] of Object.entries(flooded.statuses)) {

@@ -8,29 +8,30 @@ import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import autocannon from "autocannon";
 import { startSession } from "../service/src/auth/sessions";
 import type { ServiceContext } from "../service/src/context";
 import { jsonLineLogger } from "../service/src/log/logger";
 import { startLoopbackService } from "../service/src/test/loopbackService";
+import {
+  ACCEPT_ENCODING,
+  appDistDir,
+  CONNECTIONS,
+  type Load,
+  load,
+  MEASURE_SECONDS,
+  seedDir,
+} from "./serviceLoadGenerator";
 
-const CONNECTIONS = 50;
-/** The load comes from worker threads, so that it does not share the service's event loop. */
-const LOAD_WORKERS = 2;
-const MEASURE_SECONDS = 3;
-/** A short run first, so that every route is measured warm. */
-const WARM_UP_SECONDS = 1;
 /**
  * Every route is measured this often, in turns, and its best round counts: other work on the
  * machine only ever slows a round down.
  */
 const ROUNDS = 3;
 const WATCHLIST_ENTRIES = 5;
-/** What Chromium, and so the app's web view, sends. */
-const ACCEPT_ENCODING = "gzip, deflate, br, zstd";
 const FEED_NAME = "api/initial";
 /** Gives each request of the load a feed page of its own. */
 const RANDOM_FEED_PAGE = fileURLToPath(new URL("randomFeedPage.cjs", import.meta.url));
+const uncached = (round: number) => ({ warm: round > 0, setupRequest: RANDOM_FEED_PAGE });
 
 /** Each route's 99th percentile latency must stay below this many milliseconds… */
 const TARGET_P99_MS = 20;
@@ -42,25 +43,12 @@ const TARGET_P99_OF_FLOOR = 1.25;
 /** A built file must answer as many requests per second as the feed, or this share of its floor. */
 const TARGET_SHARE_OF_FLOOR = 0.9;
 
-const repoDir = fileURLToPath(new URL("..", import.meta.url));
-const seedDir = join(repoDir, "service/seed");
-const appDistDir = join(repoDir, "app/dist");
-
 interface Route {
   name: string;
   url: string;
   headers?: Record<string, string>;
   /** A built file, which must answer at least as fast as the feed. */
   isFile?: boolean;
-}
-
-interface Load {
-  requestsPerSecond: number;
-  p50: number;
-  p99: number;
-  failures: number;
-  /** Bytes on the wire per answer, headers included, as sent (compressed where it applies). */
-  bytesPerAnswer: number;
 }
 
 interface Measurement {
@@ -165,30 +153,6 @@ async function startFloorServer() {
   };
 }
 
-async function load(
-  url: string,
-  headers: Record<string, string>,
-  warm: boolean,
-  setupRequest?: string,
-): Promise<Load> {
-  const options = {
-    url,
-    headers,
-    connections: CONNECTIONS,
-    workers: LOAD_WORKERS,
-    ...(setupRequest === undefined ? {} : { requests: [{ setupRequest }] }),
-  };
-  if (!warm) await autocannon({ ...options, duration: WARM_UP_SECONDS });
-  const result = await autocannon({ ...options, duration: MEASURE_SECONDS });
-  return {
-    requestsPerSecond: result.requests.average,
-    p50: result.latency.p50 ?? Number.NaN,
-    p99: result.latency.p99 ?? Number.NaN,
-    failures: result.errors + result.timeouts + result.non2xx,
-    bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
-  };
-}
-
 const faster = (a: Load, b: Load) => (b.requestsPerSecond > a.requestsPerSecond ? b : a);
 
 /** Each route and its floor, in turns over the rounds; the best round of each counts. */
@@ -198,8 +162,9 @@ async function measureAll(
 ): Promise<Measurement[]> {
   const targets = [];
   for (const route of routes) {
-    const headers = { "Accept-Encoding": ACCEPT_ENCODING, ...route.headers };
-    const answer = await record(route.url, headers);
+    const headers = route.headers ?? {};
+    // Recorded as the load generator asks, so that the floor answers the same bytes.
+    const answer = await record(route.url, { "Accept-Encoding": ACCEPT_ENCODING, ...headers });
     const coding = answer.headers["content-encoding"] ?? "none";
     targets.push({ route, headers, coding, floorUrl: floor.answering(answer) });
   }
@@ -209,8 +174,8 @@ async function measureAll(
       const measured = {
         route,
         coding,
-        floor: await load(floorUrl, headers, round > 0),
-        service: await load(route.url, headers, round > 0),
+        floor: await load(floorUrl, { headers, warm: round > 0 }),
+        service: await load(route.url, { headers, warm: round > 0 }),
       };
       const before = best.get(route);
       best.set(
@@ -236,12 +201,11 @@ async function measureUncachedFeed(
   kept: string,
   afresh: string,
 ): Promise<{ kept: Load; afresh: Load }> {
-  const headers = { "Accept-Encoding": ACCEPT_ENCODING };
   let best: { kept: Load; afresh: Load } | undefined;
   for (let round = 0; round < ROUNDS; round++) {
     const measured = {
-      kept: await load(`${kept}/api/initial/1`, headers, round > 0, RANDOM_FEED_PAGE),
-      afresh: await load(`${afresh}/api/initial/1`, headers, round > 0, RANDOM_FEED_PAGE),
+      kept: await load(`${kept}/api/initial/1`, uncached(round)),
+      afresh: await load(`${afresh}/api/initial/1`, uncached(round)),
     };
     best =
       best === undefined

@@ -1,0 +1,61 @@
+// What the service's load benchmarks share: where the repository's parts are, and one run of
+// the load generator with the app's own headers.
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import autocannon from "autocannon";
+
+export const repoDir = fileURLToPath(new URL("..", import.meta.url));
+export const seedDir = join(repoDir, "service/seed");
+export const appDistDir = join(repoDir, "app/dist");
+
+export const CONNECTIONS = 50;
+/** What Chromium, and so the app's web view, sends. */
+export const ACCEPT_ENCODING = "gzip, deflate, br, zstd";
+/** The load comes from worker threads, so that it does not share the service's event loop. */
+const LOAD_WORKERS = 2;
+/** A short run first, so that every route is measured warm. */
+const WARM_UP_SECONDS = 1;
+export const MEASURE_SECONDS = 3;
+
+export interface Load {
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  /** Bytes on the wire per answer, headers included, as sent (compressed where it applies). */
+  bytesPerAnswer: number;
+}
+
+/**
+ * `url` under 50 connections for a few seconds, after a short warm-up unless `warm`. With
+ * `setupRequest` (a module path, as the generator's workers load it) each request is made anew.
+ */
+export async function load(
+  url: string,
+  {
+    headers = {},
+    warm = false,
+    setupRequest,
+  }: {
+    headers?: Record<string, string>;
+    warm?: boolean;
+    setupRequest?: string;
+  } = {},
+): Promise<Load> {
+  const options = {
+    url,
+    headers: { "Accept-Encoding": ACCEPT_ENCODING, ...headers },
+    connections: CONNECTIONS,
+    workers: LOAD_WORKERS,
+    ...(setupRequest === undefined ? {} : { requests: [{ setupRequest }] }),
+  };
+  if (!warm) await autocannon({ ...options, duration: WARM_UP_SECONDS });
+  const result = await autocannon({ ...options, duration: MEASURE_SECONDS });
+  return {
+    requestsPerSecond: result.requests.average,
+    p50: result.latency.p50 ?? Number.NaN,
+    p99: result.latency.p99 ?? Number.NaN,
+    failures: result.errors + result.timeouts + result.non2xx,
+    bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
+  };
+}
