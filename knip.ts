@@ -10,6 +10,7 @@ const config: KnipConfig = {
     // A package of its own: its index is its public face, used or not.
     "app/src/packages/dismissible-page/index.ts",
     "service/src/**/*.test.ts",
+    "service/src/test/postgresGlobalSetup.ts",
     "service/src/images/recordBannerVideos.ts",
     "service/consent/main.ts",
     "e2e/playwright.config.ts",
@@ -27,6 +28,8 @@ const config: KnipConfig = {
   // Loading these configs would run them: the journeys' refuses to run outside `npm run test:e2e`.
   vitest: false,
   playwright: false,
+  // Debian's programs that the benchmarks start, not npm's.
+  ignoreBinaries: ["wrk"],
   // An export that its own module uses is alive; exports that nothing uses are reported.
   ignoreExportsUsedInFile: true,
   compilers: {

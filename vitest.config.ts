@@ -27,6 +27,17 @@ export default defineConfig({
           include: ["src/**/*.test.ts"],
         },
       },
+      // The same tests again, each on a PostgreSQL database of its own.
+      {
+        extends: true,
+        test: {
+          name: "service-postgres",
+          root: "service",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+          globalSetup: ["src/test/postgresGlobalSetup.ts"],
+        },
+      },
     ],
   },
 });

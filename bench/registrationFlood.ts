@@ -108,7 +108,7 @@ async function measureService(settings: Partial<ServiceSettings>, floodPath = RE
     log,
   });
   const { origin, ctx } = service;
-  const picture = ctx.db.first<{ data: string }>("SELECT data FROM main_items LIMIT 1");
+  const picture = await ctx.db.first<{ data: string }>("SELECT data FROM main_items LIMIT 1");
   const pictureUrl = /"(\/images\/[^"]+)"/.exec(picture?.data ?? "")?.[1];
   const routes = [
     { name: "app page (/)", url: `${origin}/` },

@@ -9,8 +9,9 @@ import { fileURLToPath } from "node:url";
 import { type ItemJson, textOf, textsOf } from "../service/src/content/itemJson";
 import { searchAnswer } from "../service/src/content/search";
 import { indexForSearch } from "../service/src/content/searchIndex";
-import { type Db, openDatabase } from "../service/src/db/database";
+import type { Db } from "../service/src/db/database";
 import { seedCatalogue } from "../service/src/db/seed";
+import { openSqliteDatabase } from "../service/src/db/sqliteDatabase";
 import { percentile } from "./percentile";
 
 const TARGET_SEEDED_P99_MS = 5;
@@ -108,13 +109,13 @@ function queryMix(items: readonly ItemJson[], random: Random): Query[] {
 }
 
 /** Milliseconds per answer, by kind of query and then for all of them. */
-function answerTimes(db: Db, queries: readonly Query[]): Map<string, number[]> {
-  for (const query of queries) searchAnswer(db, query.text);
+async function answerTimes(db: Db, queries: readonly Query[]): Promise<Map<string, number[]>> {
+  for (const query of queries) await searchAnswer(db, query.text);
   const times = new Map<string, number[]>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const query of queries) {
       const start = performance.now();
-      searchAnswer(db, query.text);
+      await searchAnswer(db, query.text);
       const took = performance.now() - start;
       const kindTimes = times.get(query.kind) ?? [];
       kindTimes.push(took);
@@ -202,27 +203,26 @@ function generatedItems(seed: readonly ItemJson[], count: number, random: Random
   });
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "lumora-search-bench-"));
   try {
-    const seeded = openDatabase(join(dir, "seeded.db"));
-    seedCatalogue(seeded, seedDir);
-    const seedItems = seeded
-      .all<{ data: string }>("SELECT data FROM main_items ORDER BY id")
-      .map((row) => JSON.parse(row.data) as ItemJson);
+    const seeded = openSqliteDatabase(join(dir, "seeded.db"));
+    await seedCatalogue(seeded, seedDir);
+    const seedRows = await seeded.all<{ data: string }>("SELECT data FROM main_items ORDER BY id");
+    const seedItems = seedRows.map((row) => JSON.parse(row.data) as ItemJson);
     const seededP99 = printTimes(
       `The seeded catalogue (${seedItems.length} films and series)`,
-      answerTimes(seeded, queryMix(seedItems, randomFrom(1))),
+      await answerTimes(seeded, queryMix(seedItems, randomFrom(1))),
     );
-    seeded.close();
+    await seeded.close();
 
     const random = randomFrom(2);
     const items = generatedItems(seedItems, GENERATED_ITEMS, random);
-    const generated = openDatabase(join(dir, "generated.db"));
+    const generated = openSqliteDatabase(join(dir, "generated.db"));
     const indexStart = performance.now();
-    generated.transaction(() => {
+    await generated.transaction(async () => {
       for (const item of items) {
-        generated.run(
+        await generated.run(
           "INSERT INTO main_items (id, slug, title, item_type, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
           [
             Number(textOf(item, "id")),
@@ -234,16 +234,18 @@ function main(): void {
           ],
         );
       }
-      indexForSearch(generated, items);
+      await indexForSearch(generated, items);
     });
     const indexSeconds = (performance.now() - indexStart) / 1000;
-    const words = generated.first<{ n: number }>("SELECT COUNT(*) AS n FROM main_items_fts_terms");
+    const words = await generated.first<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM main_items_fts_terms",
+    );
     const generatedP99 = printTimes(
       `A generated catalogue (${GENERATED_ITEMS} films and series, ${words?.n} words, ` +
         `stored and indexed in ${indexSeconds.toFixed(1)} s)`,
-      answerTimes(generated, queryMix(items, randomFrom(3))),
+      await answerTimes(generated, queryMix(items, randomFrom(3))),
     );
-    generated.close();
+    await generated.close();
 
     console.log(
       `\nTarget: p99 under ${TARGET_SEEDED_P99_MS} ms on the seeded catalogue: ` +
@@ -258,4 +260,4 @@ function main(): void {
   }
 }
 
-main();
+await main();

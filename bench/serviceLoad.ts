@@ -66,30 +66,30 @@ interface Recorded {
 }
 
 /** A signed-in viewer with a few films and series on the watchlist; returns the access token. */
-function addViewer(ctx: ServiceContext): string {
-  const user = ctx.db.run(
+async function addViewer(ctx: ServiceContext): Promise<string> {
+  const user = await ctx.db.first<{ id: number }>(
     `INSERT INTO users (email, account_name, password_hash, created_at)
-     VALUES ('bench@example.nl', 'bench', 'not-a-password-hash', ?)`,
+     VALUES ('bench@example.nl', 'bench', 'not-a-password-hash', ?) RETURNING id`,
     [ctx.now()],
   );
-  const userId = Number(user.lastInsertRowid);
-  const items = ctx.db.all<{ id: number }>(
+  const userId = Number(user?.id);
+  const items = await ctx.db.all<{ id: number }>(
     "SELECT id FROM main_items ORDER BY popularity DESC LIMIT ?",
     [WATCHLIST_ENTRIES],
   );
   for (const { id } of items) {
-    ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
+    await ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
       userId,
       id,
       ctx.now(),
     ]);
   }
-  return startSession(ctx, userId).token;
+  return (await startSession(ctx, userId)).token;
 }
 
 /** A word of the most popular title, so that the search finds something. */
-function searchWord(ctx: ServiceContext): string {
-  const top = ctx.db.first<{ title: string }>(
+async function searchWord(ctx: ServiceContext): Promise<string> {
+  const top = await ctx.db.first<{ title: string }>(
     "SELECT title FROM main_items ORDER BY popularity DESC LIMIT 1",
   );
   const words = (top?.title ?? "").toLowerCase().match(/\p{L}{4,}/gu) ?? [];
@@ -311,8 +311,8 @@ async function main(): Promise<void> {
   });
   const floor = await startFloorServer();
   const { ctx } = service;
-  const token = addViewer(ctx);
-  const word = searchWord(ctx);
+  const token = await addViewer(ctx);
+  const word = await searchWord(ctx);
   const base = service.origin;
   // The first answer waits until the built files are read and compressed.
   await (await fetch(`${base}/`)).arrayBuffer();

@@ -36,17 +36,20 @@ export async function load(
     headers = {},
     warm = false,
     setupRequest,
+    workers = LOAD_WORKERS,
   }: {
     headers?: Record<string, string>;
     warm?: boolean;
     setupRequest?: string;
+    /** More, where the load must outrun several instances. */
+    workers?: number;
   } = {},
 ): Promise<Load> {
   const options = {
     url,
     headers: { "Accept-Encoding": ACCEPT_ENCODING, ...headers },
     connections: CONNECTIONS,
-    workers: LOAD_WORKERS,
+    workers,
     ...(setupRequest === undefined ? {} : { requests: [{ setupRequest }] }),
   };
   if (!warm) await autocannon({ ...options, duration: WARM_UP_SECONDS });

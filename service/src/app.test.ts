@@ -11,7 +11,7 @@ const SCRIPT_PATH = "/assets/index-ab12CD-4.js";
 
 /** A service over a small build: the page, a hashed script, a copied drawing and picture. */
 function serviceWithBuiltApp() {
-  return createTestService({}, ({ settings }) => {
+  return createTestService({}, async ({ settings }) => {
     const files: Record<string, string | Buffer> = {
       "index.html": PAGE,
       [SCRIPT_PATH.slice(1)]: SCRIPT,
@@ -43,7 +43,7 @@ describe("serving the app", () => {
   it.each(["/", "/index.html", "/kijktip/123", "/artikel/9/een-titel"])(
     "answers %s with the app's page, checked again on every use",
     async (path) => {
-      const { app } = serviceWithBuiltApp();
+      const { app } = await serviceWithBuiltApp();
       const response = await app.request(path);
       expect(response.status).toBe(200);
       expect(response.headers.get("Content-Type")).toBe("text/html; charset=utf-8");
@@ -60,7 +60,7 @@ describe("serving the app", () => {
     ["identity", null],
     ["", null],
   ])("sends a built file to a client that accepts %j as %s", async (accepts, coding) => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const response = await app.request(SCRIPT_PATH, { headers: { "Accept-Encoding": accepts } });
     expect(response.status).toBe(200);
     expect(response.headers.get("Content-Encoding")).toBe(coding);
@@ -77,14 +77,14 @@ describe("serving the app", () => {
     ["/assets/images/wave.svg", "no-cache", "br"],
     ["/assets/images/bell.png", "no-cache", null],
   ])("keeps %s as %j, compressed as %s", async (path, cacheControl, coding) => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const response = await app.request(path, { headers: { "Accept-Encoding": "br, gzip" } });
     expect(response.headers.get("Cache-Control")).toBe(cacheControl);
     expect(response.headers.get("Content-Encoding")).toBe(coding);
   });
 
   it("serves the service worker as a script checked on every use, for the whole site", async () => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const response = await app.request("/sw.js");
     expect(response.headers.get("Content-Type")).toBe("text/javascript; charset=utf-8");
     expect(response.headers.get("Cache-Control")).toBe("no-cache");
@@ -94,7 +94,7 @@ describe("serving the app", () => {
   });
 
   it("answers 304 to the ETag of the form it would send, and HEAD without a body", async () => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const br = { "Accept-Encoding": "br" };
     const first = await app.request(SCRIPT_PATH, { headers: br });
     const etag = first.headers.get("ETag") ?? "";
@@ -117,7 +117,7 @@ describe("serving the app", () => {
   });
 
   it("answers from memory what it read at start", async () => {
-    const { app, ctx } = serviceWithBuiltApp();
+    const { app, ctx } = await serviceWithBuiltApp();
     expect((await app.request(SCRIPT_PATH)).status).toBe(200);
     rmSync(ctx.settings.appDistDir, { recursive: true });
     expect(await (await app.request(SCRIPT_PATH)).text()).toBe(SCRIPT);
@@ -130,7 +130,7 @@ describe("serving the app", () => {
     "/assets/link.txt",
     "/assets/..%2F..%2Fsecret.txt",
   ])("answers %s with 404, not with the app's page", async (path) => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const response = await app.request(path);
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ error: errorCopy.notFound });
@@ -142,26 +142,26 @@ describe("serving the app", () => {
     "/assets/%2e%2e/%2e%2e/secret.txt",
     "/%2e%2e/%2e%2e/package.json",
   ])("never answers %s with a file outside the build", async (path) => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const body = await (await app.request(path)).text();
     expect(body).not.toContain("geheim");
     expect(body).not.toContain('"name"');
   });
 
   it("keeps unknown service paths out of the app's page", async () => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const response = await app.request("/api/nothing-here");
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ error: errorCopy.notFound });
   });
 
   it("answers 404 while the app is not built", async () => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     expect((await app.request("/")).status).toBe(404);
   });
 
   it("refuses a body that is too large with 413", async () => {
-    const { app } = serviceWithBuiltApp();
+    const { app } = await serviceWithBuiltApp();
     const response = await app.request("/api/login", { method: "POST", body: "x".repeat(70_000) });
     expect(response.status).toBe(413);
   });

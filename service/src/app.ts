@@ -60,7 +60,7 @@ export function createApp(
   }
 
   app.route("/", healthRoutes(ctx, lifecycle));
-  const catalogue = new CatalogueChanges();
+  const catalogue = new CatalogueChanges(ctx.db);
   app.route("/", contentRoutes(ctx, catalogue));
   app.route("/", imageRoutes(ctx));
   app.route("/", accountRoutes(ctx));

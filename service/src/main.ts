@@ -3,10 +3,10 @@ import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 import { sweepMailedLinks } from "./auth/mailedLinks";
-import { openDatabase } from "./db/database";
+import { openDatabase } from "./db/openDatabase";
 import { seedCatalogue } from "./db/seed";
 import { closeGracefully } from "./http/gracefulShutdown";
-import { jsonLineLogger } from "./log/logger";
+import { errorDetails, jsonLineLogger } from "./log/logger";
 import { chooseOperatorSecret } from "./operator/operatorSecret";
 import { serviceDir } from "./paths";
 import { pushDelivery } from "./push/pushDelivery";
@@ -22,19 +22,24 @@ const settings = {
   ...configured,
   operatorSecret: chooseOperatorSecret(configured.operatorSecret, configured.dataDir),
 };
-const db = openDatabase(join(settings.dataDir, "lumora.db"));
-seedCatalogue(db, seedDir);
+const db = await openDatabase(settings);
+await seedCatalogue(db, seedDir);
 
 const log = jsonLineLogger(process.stdout, process.stderr);
 const ctx = { db, settings, now: Date.now, log };
 const push = pushDelivery(ctx);
 const lifecycle = new ServiceLifecycle();
 const app = createApp(ctx, push, lifecycle);
-const stopReminders = scheduleReminders(ctx, push.sender);
+const stopReminders = await scheduleReminders(ctx, push.sender);
 // Mail files go once their link stops working; the folder is looked through now and then.
-sweepMailedLinks(ctx);
-const linkSweep = setInterval(() => sweepMailedLinks(ctx), MAIL_SWEEP_INTERVAL_MS);
-const server = serve({ fetch: app.fetch, port: settings.port }, (info) => {
+await sweepMailedLinks(ctx);
+const linkSweep = setInterval(() => {
+  sweepMailedLinks(ctx).catch((error: unknown) => {
+    log.error("mail sweep failed", { error: errorDetails(error) });
+  });
+}, MAIL_SWEEP_INTERVAL_MS);
+const listening = { fetch: app.fetch, port: settings.port, hostname: settings.host ?? undefined };
+const server = serve(listening, (info) => {
   console.log(`Lumora runs at http://localhost:${info.port}/`);
 });
 
@@ -46,7 +51,7 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
     // Open push streams would keep the server from closing; their clients come back later.
     push.arrivals.closeAll();
     await closeGracefully(server as Server);
-    db.close();
+    await db.close();
     process.exit(0);
   });
 }

@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { join } from "node:path";
 import { normalisedOrigin, PHONE_SHELL_ORIGINS } from "./http/origins";
 import { repositoryDir, serviceDir } from "./paths";
@@ -6,8 +7,19 @@ import type { FcmSettings } from "./push/fcmPushSender";
 /** What the service is told by its environment; tests build their own. */
 export interface ServiceSettings {
   port: number;
-  /** Folder of the database file. */
+  /** The address it listens on; null, every address of the machine. */
+  host: string | null;
+  /** Folder of the database file, and of what the service writes beside it. */
   dataDir: string;
+  /** A "postgres://…" address: the database is PostgreSQL's instead of the file in `dataDir`. */
+  databaseUrl: string | null;
+  /** Connections to PostgreSQL that one instance opens at most. */
+  databasePoolSize: number;
+  /**
+   * Addresses of the load balancers in front of the service, whose "X-Forwarded-For" names the
+   * client; from anyone else the header is ignored.
+   */
+  trustedProxies: readonly string[];
   /** The built app that the service serves. */
   appDistDir: string;
   /** The built consent page that the service serves under "/consent". */
@@ -82,6 +94,26 @@ function fcmSettings(env: NodeJS.ProcessEnv): FcmSettings | null {
   return { projectId, serviceAccountFile };
 }
 
+function databaseUrl(env: NodeJS.ProcessEnv): string | null {
+  const url = env.LUMORA_DATABASE_URL;
+  if (url === undefined || url === "") return null;
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    throw new Error("LUMORA_DATABASE_URL must be a postgres:// address");
+  }
+  return url;
+}
+
+/** A comma-separated list of IP addresses, such as "127.0.0.1,::1". */
+function addressList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === "") return [];
+  return raw.split(",").map((entry) => {
+    const address = entry.trim();
+    if (isIP(address) === 0) throw new Error(`${name} must list IP addresses, not "${address}"`);
+    return address;
+  });
+}
+
 /** A comma-separated list of origins; "*" or anything else that is no single origin is refused. */
 function originList(env: NodeJS.ProcessEnv, name: string): string[] | null {
   const raw = env[name];
@@ -121,7 +153,11 @@ function wholeNumber(
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
     port: wholeNumber(env, "PORT", 8787, 0, 65535),
+    host: env.LUMORA_HOST || null,
     dataDir: env.LUMORA_DATA_DIR || join(repositoryDir, "data"),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: wholeNumber(env, "LUMORA_DATABASE_POOL_SIZE", 10, 1, 1000),
+    trustedProxies: addressList(env, "LUMORA_TRUSTED_PROXIES"),
     appDistDir: env.LUMORA_APP_DIST || join(repositoryDir, "app", "dist"),
     consentDistDir: env.LUMORA_CONSENT_DIST || join(serviceDir, "consent", "dist"),
     accessTokenTtlSeconds: wholeNumber(env, "LUMORA_ACCESS_TOKEN_TTL", 15 * 60, 1),

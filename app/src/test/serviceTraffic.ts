@@ -52,7 +52,7 @@ export function watchRequests(
 
 /** A user with a session on the service, signed in on the device. */
 export async function signedInUser(service: LocalService, email: string) {
-  const user = addTestUser(service.ctx, email);
+  const user = await addTestUser(service.ctx, email);
   await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
   return user;
 }

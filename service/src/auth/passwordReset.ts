@@ -1,7 +1,7 @@
 import type { ServiceContext } from "../context";
 import { mailCopy } from "../copy";
 import { normaliseEmail } from "./accountRules";
-import { removeMailFiles } from "./mail";
+import { removeMailFiles, writeMailFile } from "./mail";
 import { linkIssuedWithin, linkTokenOwner, mailLink, spendLinks } from "./mailedLinks";
 import { revokeUserSessions } from "./sessions";
 import { clearAccountFailures } from "./throttle";
@@ -13,19 +13,26 @@ const RESET_MAIL_INTERVAL_MS = 60 * 1000;
  * Mails a reset link when the address has an account; otherwise does nothing. The caller
  * answers the same either way, so the form tells nobody which addresses have an account.
  */
-export function requestPasswordReset(ctx: ServiceContext, email: string, baseUrl: string): void {
-  ctx.db.transaction(() => {
-    const user = ctx.db.first<{ id: number; email: string; account_name: string }>(
+export async function requestPasswordReset(
+  ctx: ServiceContext,
+  email: string,
+  baseUrl: string,
+): Promise<void> {
+  const mail = await ctx.db.transaction(async () => {
+    const user = await ctx.db.first<{ id: number; email: string; account_name: string }>(
       "SELECT id, email, account_name FROM users WHERE email = ?",
       [email.trim()],
     );
-    if (!user || linkIssuedWithin(ctx, "reset", user.id, RESET_MAIL_INTERVAL_MS)) return;
+    if (!user || (await linkIssuedWithin(ctx, "reset", user.id, RESET_MAIL_INTERVAL_MS))) {
+      return null;
+    }
     const recipient = { id: user.id, email: user.email, accountName: user.account_name };
-    mailLink(ctx, "reset", recipient, baseUrl, (accountName, link) => ({
+    return mailLink(ctx, "reset", recipient, baseUrl, (accountName, link) => ({
       subject: mailCopy.resetSubject,
       body: mailCopy.resetBody(accountName, link),
     }));
   });
+  if (mail !== null) writeMailFile(ctx, mail);
 }
 
 /**
@@ -33,22 +40,22 @@ export function requestPasswordReset(ctx: ServiceContext, email: string, baseUrl
  * tokens are spent, every session ends (whoever knew the old password is out) and earlier
  * failed log-ins are forgotten. False when the token was no longer valid.
  */
-export function completePasswordReset(
+export async function completePasswordReset(
   ctx: ServiceContext,
   token: string,
   passwordHash: string,
-): boolean {
-  const spentMails = ctx.db.transaction(() => {
-    const user = linkTokenOwner(ctx, "reset", token);
+): Promise<boolean> {
+  const spentMails = await ctx.db.transaction(async () => {
+    const user = await linkTokenOwner(ctx, "reset", token);
     if (!user) return null;
-    const mails = spendLinks(ctx, "reset", user.id);
+    const mails = await spendLinks(ctx, "reset", user.id);
     // The link came by mail, so its use proves the address as well as an activation does.
-    ctx.db.run(
+    await ctx.db.run(
       "UPDATE users SET password_hash = ?, email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?",
       [passwordHash, ctx.now(), user.id],
     );
-    revokeUserSessions(ctx, user.id);
-    clearAccountFailures(ctx, normaliseEmail(user.email));
+    await revokeUserSessions(ctx, user.id);
+    await clearAccountFailures(ctx, normaliseEmail(user.email));
     return mails;
   });
   if (spentMails === null) return false;

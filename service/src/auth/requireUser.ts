@@ -8,7 +8,7 @@ import { bearerToken, userForAccessToken } from "./sessions";
 export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const token = bearerToken(c.req.header("Authorization"));
-    const userId = token === null ? null : userForAccessToken(ctx, token);
+    const userId = token === null ? null : await userForAccessToken(ctx, token);
     if (userId === null) return c.json(errorBody(errorCopy.notSignedIn), 401);
     c.set("userId", userId);
     await next();

@@ -5,9 +5,9 @@ import { hashToken } from "./tokens";
 
 /** A log-in attempt allowed to go ahead; it counts as failed unless either is called. */
 interface LoginAttempt {
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** The attempt was never judged (the service was too busy): it counts for nothing. */
-  withdraw(): void;
+  withdraw(): Promise<void>;
 }
 
 /**
@@ -20,17 +20,35 @@ export type ThrottleVerdict =
   | { allowed: false; retryAfterSeconds: number };
 
 /**
- * The client's address as the socket reports it (never a forwarding header, which the client
- * writes itself). IPv6 clients are grouped by their /64, which one client usually holds whole.
- * Without a socket (in-process requests) every request shares one key.
+ * The address that the request came from: the socket's, or, when the socket is one of the
+ * `trustedProxies` (the load balancer), the last address in "X-Forwarded-For" that none of them
+ * wrote. A client writes that header itself, so only what a trusted proxy appended counts.
  */
-export function clientAddress(c: Context): string {
+function requestAddress(c: Context, trustedProxies: readonly string[]): string | undefined {
   let address: string | undefined;
   try {
     address = getConnInfo(c).remote.address;
   } catch {
-    address = undefined;
+    return undefined;
   }
+  const trusted = (candidate: string | undefined) =>
+    candidate !== undefined && trustedProxies.includes(candidate.replace(/^::ffff:/i, ""));
+  if (!trusted(address)) return address;
+  const forwarded = (c.req.header("X-Forwarded-For") ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  while (forwarded.length > 0 && trusted(address)) address = forwarded.pop();
+  return address;
+}
+
+/**
+ * The client's address as a throttling key (see `requestAddress`). IPv6 clients are grouped by
+ * their /64, which one client usually holds whole. Without a socket (in-process requests) every
+ * request shares one key.
+ */
+export function clientAddress(c: Context, trustedProxies: readonly string[] = []): string {
+  const address = requestAddress(c, trustedProxies);
   if (!address) return "no-socket";
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
   if (mapped?.[1]) return mapped[1];
@@ -50,8 +68,8 @@ export function clientAddress(c: Context): string {
 }
 
 /** The failures written down under the key within the window. */
-function countSince(ctx: ServiceContext, key: string, since: number): number {
-  const row = ctx.db.first<{ count: number }>(
+async function countSince(ctx: ServiceContext, key: string, since: number): Promise<number> {
+  const row = await ctx.db.first<{ count: number }>(
     "SELECT count(*) AS count FROM login_failures WHERE key = ? AND failed_at > ?",
     [key, since],
   );
@@ -59,11 +77,16 @@ function countSince(ctx: ServiceContext, key: string, since: number): number {
 }
 
 /** Seconds until the key has fewer than `limit` failures in the window, or 0 when it has now. */
-function blockedFor(ctx: ServiceContext, key: string, limit: number, since: number): number {
-  const count = countSince(ctx, key, since);
+async function blockedFor(
+  ctx: ServiceContext,
+  key: string,
+  limit: number,
+  since: number,
+): Promise<number> {
+  const count = await countSince(ctx, key, since);
   if (count < limit) return 0;
   // The failure whose expiry brings the count below the limit.
-  const freeing = ctx.db.first<{ failed_at: number }>(
+  const freeing = await ctx.db.first<{ failed_at: number }>(
     "SELECT failed_at FROM login_failures WHERE key = ? AND failed_at > ? ORDER BY failed_at LIMIT 1 OFFSET ?",
     [key, since, count - limit],
   );
@@ -72,14 +95,17 @@ function blockedFor(ctx: ServiceContext, key: string, limit: number, since: numb
 }
 
 /** Forgets what happened before the window: nothing older counts any more. */
-function pruneBefore(ctx: ServiceContext, since: number): void {
-  ctx.db.run("DELETE FROM login_failures WHERE failed_at <= ?", [since]);
+async function pruneBefore(ctx: ServiceContext, since: number): Promise<void> {
+  await ctx.db.run("DELETE FROM login_failures WHERE failed_at <= ?", [since]);
 }
 
 /** Writes down one attempt under the key; its row number lets it be taken back. */
-function writeDown(ctx: ServiceContext, key: string, now: number): number | bigint {
-  return ctx.db.run("INSERT INTO login_failures (key, failed_at) VALUES (?, ?)", [key, now])
-    .lastInsertRowid;
+async function writeDown(ctx: ServiceContext, key: string, now: number): Promise<number> {
+  const row = await ctx.db.first<{ id: number }>(
+    "INSERT INTO login_failures (key, failed_at) VALUES (?, ?) RETURNING id",
+    [key, now],
+  );
+  return Number(row?.id);
 }
 
 /** Failures of one account from one address that pass unpunished: a person mistyping. */
@@ -108,25 +134,30 @@ export function startLoginAttempt(
   ctx: ServiceContext,
   normalisedEmail: string,
   client: string,
-): ThrottleVerdict {
+): Promise<ThrottleVerdict> {
   const { settings, db } = ctx;
   const pairKey = `${accountPrefix(normalisedEmail)}${hashToken(client)}`;
   const clientKey = hashToken(`client:${client}`);
-  return db.transaction((): ThrottleVerdict => {
+  return db.transaction(async (): Promise<ThrottleVerdict> => {
     const now = ctx.now();
     const since = now - settings.loginWindowSeconds * 1000;
-    pruneBefore(ctx, since);
-    const retryAfterSeconds = blockedFor(ctx, pairKey, settings.loginAttemptsPerAccount, since);
+    await pruneBefore(ctx, since);
+    const retryAfterSeconds = await blockedFor(
+      ctx,
+      pairKey,
+      settings.loginAttemptsPerAccount,
+      since,
+    );
     if (retryAfterSeconds > 0) return { allowed: false, retryAfterSeconds };
     const maxMs = settings.loginMaxDelaySeconds * 1000;
     const delayMs = Math.max(
-      holdBackMs(countSince(ctx, pairKey, since), FREE_FAILURES_PER_PAIR, maxMs),
-      holdBackMs(countSince(ctx, clientKey, since), settings.loginAttemptsPerClient, maxMs),
+      holdBackMs(await countSince(ctx, pairKey, since), FREE_FAILURES_PER_PAIR, maxMs),
+      holdBackMs(await countSince(ctx, clientKey, since), settings.loginAttemptsPerClient, maxMs),
     );
-    const pairRow = writeDown(ctx, pairKey, now);
-    const clientRow = writeDown(ctx, clientKey, now);
-    const forget = (rows: readonly (number | bigint)[]) => {
-      for (const row of rows) db.run("DELETE FROM login_failures WHERE id = ?", [row]);
+    const pairRow = await writeDown(ctx, pairKey, now);
+    const clientRow = await writeDown(ctx, clientKey, now);
+    const forget = async (rows: readonly number[]) => {
+      for (const row of rows) await db.run("DELETE FROM login_failures WHERE id = ?", [row]);
     };
     return {
       allowed: true,
@@ -134,9 +165,9 @@ export function startLoginAttempt(
       attempt: {
         // A success clears the pair's failures; the client keeps its earlier ones.
         succeeded: () =>
-          db.transaction(() => {
-            db.run("DELETE FROM login_failures WHERE key = ?", [pairKey]);
-            forget([clientRow]);
+          db.transaction(async () => {
+            await db.run("DELETE FROM login_failures WHERE key = ?", [pairKey]);
+            await forget([clientRow]);
           }),
         withdraw: () => db.transaction(() => forget([pairRow, clientRow])),
       },
@@ -163,30 +194,38 @@ interface Refusal {
  * window; otherwise counts it at once, so that parallel ones cannot all slip through. They are
  * kept beside the failed log-ins, under keys of their own, and pass with the same window.
  */
-export function admit(ctx: ServiceContext, kind: Admission, client: string): Refusal | null {
+export function admit(
+  ctx: ServiceContext,
+  kind: Admission,
+  client: string,
+): Promise<Refusal | null> {
   const limits = ADMISSIONS[kind];
   const clientKey = hashToken(`${kind}:${client}`);
   const overallKey = `${kind}:everyone`;
-  return ctx.db.transaction(() => {
+  return ctx.db.transaction(async (): Promise<Refusal | null> => {
     const now = ctx.now();
     const since = now - ctx.settings.loginWindowSeconds * 1000;
-    pruneBefore(ctx, since);
-    const byClient = blockedFor(ctx, clientKey, ctx.settings[limits.perClient], since);
+    await pruneBefore(ctx, since);
+    const byClient = await blockedFor(ctx, clientKey, ctx.settings[limits.perClient], since);
     if (byClient > 0) return { retryAfterSeconds: byClient, limit: "client" as const };
-    const overall = blockedFor(ctx, overallKey, ctx.settings[limits.overall], since);
+    const overall = await blockedFor(ctx, overallKey, ctx.settings[limits.overall], since);
     if (overall > 0) return { retryAfterSeconds: overall, limit: "overall" as const };
-    writeDown(ctx, clientKey, now);
-    writeDown(ctx, overallKey, now);
+    await writeDown(ctx, clientKey, now);
+    await writeDown(ctx, overallKey, now);
     return null;
   });
 }
 
 /** Forgets the failed log-ins of an address, once its owner has proven it by other means. */
-export function clearAccountFailures(ctx: ServiceContext, normalisedEmail: string): void {
+export async function clearAccountFailures(
+  ctx: ServiceContext,
+  normalisedEmail: string,
+): Promise<void> {
   const prefix = accountPrefix(normalisedEmail);
-  // The keys after the prefix are hex digits, all below ";" (the character after ":").
-  ctx.db.run("DELETE FROM login_failures WHERE key >= ? AND key < ?", [
+  // A prefix, not a range of keys: under a PostgreSQL database's collation, texts need not sort
+  // by the codes of their characters.
+  await ctx.db.run("DELETE FROM login_failures WHERE substr(key, 1, ?) = ?", [
+    prefix.length,
     prefix,
-    `${prefix.slice(0, -1)};`,
   ]);
 }

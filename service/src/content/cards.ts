@@ -19,22 +19,30 @@ function cardJson(row: CardRow): string {
 }
 
 /** The cards with these ids, as the app reads them, by id. */
-export function cardsById(db: Db, ids: readonly number[]): Map<number, string> {
-  const rows = db.all<CardRow>(`${CARD_WITH_ITEM} WHERE c.id IN (SELECT value FROM json_each(?))`, [
-    JSON.stringify(ids),
-  ]);
+export async function cardsById(db: Db, ids: readonly number[]): Promise<Map<number, string>> {
+  const rows = await db.all<CardRow>(
+    `${CARD_WITH_ITEM} WHERE c.id IN (SELECT CAST(value AS BIGINT) FROM ${db.sql.jsonValues("?")})`,
+    [JSON.stringify(ids)],
+  );
   return new Map(rows.map((row) => [row.id, cardJson(row)]));
 }
 
 /** One tip or article, or undefined when there is no card of that kind with the id. */
-export function cardOfKind(db: Db, id: number, kind: "tip" | "article"): string | undefined {
-  const row = db.first<CardRow>(`${CARD_WITH_ITEM} WHERE c.id = ? AND c.kind = ?`, [id, kind]);
+export async function cardOfKind(
+  db: Db,
+  id: number,
+  kind: "tip" | "article",
+): Promise<string | undefined> {
+  const row = await db.first<CardRow>(`${CARD_WITH_ITEM} WHERE c.id = ? AND c.kind = ?`, [
+    id,
+    kind,
+  ]);
   return row && cardJson(row);
 }
 
 /** The first tip (in feed order) about the film or series, if it has one. */
-export function tipAbout(db: Db, itemId: number): string | undefined {
-  const row = db.first<CardRow>(
+export async function tipAbout(db: Db, itemId: number): Promise<string | undefined> {
+  const row = await db.first<CardRow>(
     `${CARD_WITH_ITEM} WHERE c.main_item_id = ? AND c.kind = 'tip' ORDER BY c.position LIMIT 1`,
     [itemId],
   );

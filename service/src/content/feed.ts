@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import type { Db, SqlDialect } from "../db/database";
 import { LruCache } from "../http/LruCache";
 import { cardsById } from "./cards";
 import type { CatalogueChanges } from "./catalogueChanges";
@@ -21,21 +21,17 @@ interface FeedCard {
  * Whether each card falls within a user's choices: a tip or an article about a film or series is
  * within when the item is offered by one of the user's suppliers, has one of the chosen genres and
  * is of the chosen type; a choice left empty allows everything. Cards about no item (banners,
- * general articles) always are. Without a user (null) every choice is empty.
+ * general articles) always are. The choices come as parameters (see `loadFeed`), so that the
+ * feed is the one of the choices it is kept for, even when the user changes them meanwhile.
  */
-const FEED_CARDS = `
-WITH chosen_suppliers AS (SELECT supplier_id FROM user_suppliers WHERE user_id = :user),
-chosen_genres AS (
-  SELECT CAST(g.value AS TEXT) AS genre_id
-  FROM user_filters f, json_each(CASE WHEN json_valid(f.genres) THEN f.genres ELSE '[]' END) g
-  WHERE f.user_id = :user
-),
+const feedCards = (sql: SqlDialect) => `
+WITH chosen_suppliers AS (SELECT value AS supplier_id FROM ${sql.jsonValues("?")}),
+chosen_genres AS (SELECT CAST(value AS TEXT) AS genre_id FROM ${sql.jsonValues("?")}),
 chosen_type AS (
-  SELECT CASE type WHEN 0 THEN 'film' WHEN 1 THEN 'serie' END AS item_type
-  FROM user_filters WHERE user_id = :user
+  SELECT CASE CAST(? AS INTEGER) WHEN 0 THEN 'film' WHEN 1 THEN 'serie' END AS item_type
 )
 SELECT c.id, c.kind, c.popularity, c.position,
-  (c.main_item_id IS NULL OR (
+  CASE WHEN c.main_item_id IS NULL OR (
     (NOT EXISTS (SELECT 1 FROM chosen_suppliers) OR EXISTS (
       SELECT 1 FROM main_item_suppliers s
       WHERE s.main_item_id = c.main_item_id
@@ -47,8 +43,25 @@ SELECT c.id, c.kind, c.popularity, c.position,
     AND (COALESCE((SELECT item_type FROM chosen_type), '') = '' OR EXISTS (
       SELECT 1 FROM main_items m
       WHERE m.id = c.main_item_id AND m.item_type = (SELECT item_type FROM chosen_type)))
-  )) AS within
+  ) THEN 1 ELSE 0 END AS within
 FROM cards c ORDER BY c.position`;
+
+/**
+ * The genres of a stored filter as a JSON list: a stored list gives its entries, an object its
+ * values and anything else itself; stored text that is no JSON chooses none.
+ */
+function genreList(stored: string): string {
+  let genres: unknown;
+  try {
+    genres = JSON.parse(stored);
+  } catch {
+    return "[]";
+  }
+  if (Array.isArray(genres)) return JSON.stringify(genres);
+  return JSON.stringify(
+    genres !== null && typeof genres === "object" ? Object.values(genres) : [genres],
+  );
+}
 
 /** One place in the feed: a card, or the n-th stopper of the feed. */
 export type FeedSlot = { card: number } | { stopper: number };
@@ -123,17 +136,31 @@ function stopperJson(ordinal: number, quotes: readonly string[]): string {
  * What a user's feed depends on besides the catalogue: their suppliers and stored filter. Users
  * with the same choices get the same feed, so pages can be shared between them.
  */
-export function feedChoices(db: Db, userId: number | null): string {
-  if (userId === null) return "";
-  const row = db.first<{ suppliers: string | null; filter: string | null }>(
-    `SELECT
-       (SELECT group_concat(supplier_id, ',') FROM
-          (SELECT supplier_id FROM user_suppliers WHERE user_id = :user ORDER BY supplier_id))
-         AS suppliers,
-       (SELECT genres || ' ' || type FROM user_filters WHERE user_id = :user) AS filter`,
-    { user: userId },
+export interface FeedChoices {
+  /** The same for the same choices. */
+  key: string;
+  suppliers: readonly string[];
+  /** The stored filter, if any: its genres as stored, and its type. */
+  filter: { genres: string; type: number } | null;
+}
+
+const NO_CHOICES: FeedChoices = { key: "", suppliers: [], filter: null };
+
+/** The choices of a user, or those of anyone (null): none. */
+export async function feedChoices(db: Db, userId: number | null): Promise<FeedChoices> {
+  if (userId === null) return NO_CHOICES;
+  // One statement, so that the suppliers and the filter are read as they stood together.
+  const rows = await db.all<{ supplier_id: string | null; genres: string | null; type: number }>(
+    `SELECT supplier_id, NULL AS genres, NULL AS type FROM user_suppliers WHERE user_id = ?
+     UNION ALL SELECT NULL, genres, type FROM user_filters WHERE user_id = ?`,
+    [userId, userId],
   );
-  return `${row?.suppliers ?? ""}|${row?.filter ?? ""}`;
+  const suppliers = rows.flatMap((row) => (row.supplier_id === null ? [] : [row.supplier_id]));
+  suppliers.sort();
+  const stored = rows.find((row) => row.genres !== null);
+  const filter = stored ? { genres: stored.genres as string, type: stored.type } : null;
+  const filterKey = filter ? `${filter.genres} ${filter.type}` : "";
+  return { key: `${suppliers.join(",")}|${filterKey}`, suppliers, filter };
 }
 
 /** What every page of one feed is cut from: its runs, and the stoppers' quotes. */
@@ -142,13 +169,19 @@ export interface Feed {
   quotes: readonly string[];
 }
 
-function quotesOf(db: Db): string[] {
-  return db.all<{ data: string }>("SELECT data FROM quotes ORDER BY id").map((q) => q.data);
+async function quotesOf(db: Db): Promise<string[]> {
+  const quotes = await db.all<{ data: string }>("SELECT data FROM quotes ORDER BY id");
+  return quotes.map((q) => q.data);
 }
 
-/** A user's feed (personalised) or anyone's (null), read from the catalogue. */
-export function loadFeed(db: Db, userId: number | null): Feed {
-  return { runs: feedRuns(db.all<FeedCard>(FEED_CARDS, { user: userId })), quotes: quotesOf(db) };
+/** The feed of these choices, read from the catalogue. */
+export async function loadFeed(db: Db, choices: FeedChoices): Promise<Feed> {
+  const cards = await db.all<FeedCard>(feedCards(db.sql), [
+    JSON.stringify(choices.suppliers),
+    choices.filter ? genreList(choices.filter.genres) : "[]",
+    choices.filter?.type ?? null,
+  ]);
+  return { runs: feedRuns(cards), quotes: await quotesOf(db) };
 }
 
 /** Different choices kept at once: far more than the combinations people actually make. */
@@ -159,7 +192,9 @@ const KEPT_CHOICES = 1000;
  * every page of it is cut from that, however far the reader pages.
  */
 export class FeedCache {
-  readonly #feeds = new LruCache<Feed>(KEPT_CHOICES);
+  // The feed being read is kept at once, so that readers of the same choices wait for it
+  // together instead of each reading it.
+  readonly #feeds = new LruCache<Promise<Feed>>(KEPT_CHOICES);
 
   constructor(
     private readonly db: Db,
@@ -168,8 +203,13 @@ export class FeedCache {
     catalogue.onChange(() => this.#feeds.clear());
   }
 
-  feed(userId: number | null, choices: string): Feed {
-    return this.#feeds.getOrMake(choices, () => loadFeed(this.db, userId));
+  feed(choices: FeedChoices): Promise<Feed> {
+    return this.#feeds.getOrMake(choices.key, () => {
+      const feed = loadFeed(this.db, choices);
+      // A feed that could not be read is not kept: the next reader tries again.
+      feed.catch(() => this.#feeds.deleteIf(choices.key, feed));
+      return feed;
+    });
   }
 }
 
@@ -187,9 +227,9 @@ export function pageContents({ runs, quotes }: Feed, page: number): string {
 }
 
 /** Page `page` of `feed`, as the app reads it. */
-export function feedPageJson(db: Db, { runs, quotes }: Feed, page: number): string {
+export async function feedPageJson(db: Db, { runs, quotes }: Feed, page: number): Promise<string> {
   const slots = pageSlots(runs, page);
-  const cards = cardsById(
+  const cards = await cardsById(
     db,
     slots.flatMap((slot) => ("card" in slot ? [slot.card] : [])),
   );

@@ -1,44 +1,31 @@
 import type { Db } from "../db/database";
-import { type ItemJson, textOf, textsOf } from "./itemJson";
-import { addCorrectableWords } from "./searchCorrections";
+import type { FullTextIndex } from "./fullTextIndex";
+import type { ItemJson } from "./itemJson";
+import { postgresSearchIndex } from "./postgresSearchIndex";
+import { sqliteSearchIndex } from "./sqliteSearchIndex";
 
-/** What search finds an item by, per column of the index. */
-function searchColumns(item: ItemJson) {
-  const title = textOf(item, "title");
-  const originalTitle = textOf(item, "title_canonical");
-  const people = [...textsOf(item, "actor"), textOf(item, "director"), textOf(item, "writer")];
-  const genres = new Set([textOf(item, "genre"), ...textsOf(item, "genres")]);
-  const description = [textOf(item, "short_description"), textOf(item, "long_description")];
-  const join = (texts: Iterable<string>) => [...texts].filter(Boolean).join(" ");
-  return {
-    title,
-    // Mostly the title itself, which would then count twice.
-    original_title: originalTitle === title ? "" : originalTitle,
-    people: join(people),
-    genres: join(genres),
-    description: join(description),
-  };
+const indexes = new WeakMap<Db, FullTextIndex>();
+
+/** The search index of the database's engine. */
+export function searchIndexOf(db: Db): FullTextIndex {
+  let index = indexes.get(db);
+  if (index === undefined) {
+    index = db.engine === "postgres" ? postgresSearchIndex(db) : sqliteSearchIndex(db);
+    indexes.set(db, index);
+  }
+  return index;
 }
 
-/** Makes films and series findable: their rows in the full-text index, their words correctable. */
-export function indexForSearch(db: Db, items: readonly ItemJson[]): void {
-  db.transaction(() => {
-    for (const item of items) {
-      db.run(
-        `INSERT INTO main_items_fts (rowid, title, original_title, people, genres, description)
-         VALUES (:id, :title, :original_title, :people, :genres, :description)`,
-        { id: Number(textOf(item, "id")), ...searchColumns(item) },
-      );
-    }
-    addCorrectableWords(db);
-  });
+/** Makes films and series findable, their words correctable. */
+export function indexForSearch(db: Db, items: readonly ItemJson[]): Promise<void> {
+  return searchIndexOf(db).add(items);
 }
 
 /** Indexes the stored items again when the index is empty, as a migration that rebuilt it is. */
-export function restoreSearchIndex(db: Db): void {
-  if (db.first("SELECT rowid FROM main_items_fts LIMIT 1") !== undefined) return;
-  const rows = db.all<{ data: string }>("SELECT data FROM main_items ORDER BY id");
-  indexForSearch(
+export async function restoreSearchIndex(db: Db): Promise<void> {
+  if (!(await searchIndexOf(db).isEmpty())) return;
+  const rows = await db.all<{ data: string }>("SELECT data FROM main_items ORDER BY id");
+  await indexForSearch(
     db,
     rows.map((row) => JSON.parse(row.data) as ItemJson),
   );

@@ -1,70 +1,48 @@
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import Database from "better-sqlite3";
-
 export type SqlValue = string | number | bigint | Buffer | null;
-export type SqlParams = readonly SqlValue[] | Readonly<Record<string, SqlValue>>;
+export type SqlParams = readonly SqlValue[];
 
-/** A thin layer over SQLite: every query is a prepared statement with bound parameters. */
-export class Db {
-  constructor(readonly sqlite: Database.Database) {}
-
-  all<T>(sql: string, params: SqlParams = []): T[] {
-    return this.sqlite.prepare(sql).all(params) as T[];
-  }
-
-  first<T>(sql: string, params: SqlParams = []): T | undefined {
-    return this.sqlite.prepare(sql).get(params) as T | undefined;
-  }
-
-  run(sql: string, params: SqlParams = []): Database.RunResult {
-    return this.sqlite.prepare(sql).run(params);
-  }
-
-  /** Runs `work` in one transaction: all of its writes land, or none. */
-  transaction<T>(work: () => T): T {
-    return this.sqlite.transaction(work)();
-  }
-
-  close(): void {
-    this.sqlite.close();
-  }
+export interface RunResult {
+  /** Rows the statement inserted, changed or removed. */
+  changes: number;
 }
 
-const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), "migrations");
-
-/** Opens (or creates) the database file with write-ahead logging and applies the migrations. */
-export function openDatabase(file: string): Db {
-  if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new Database(file);
-  sqlite.pragma("journal_mode = WAL");
-  sqlite.pragma("synchronous = NORMAL");
-  sqlite.pragma("foreign_keys = ON");
-  sqlite.pragma("busy_timeout = 5000");
-  const db = new Db(sqlite);
-  migrate(db);
-  return db;
+/**
+ * The service's storage, whichever engine holds it. Statements use "?" for their parameters and
+ * the SQL that both engines speak; a statement made inside `transaction` runs in that
+ * transaction, wherever in the work it is made.
+ */
+export interface Db {
+  readonly engine: "sqlite" | "postgres";
+  /** How this engine spells what the two spell differently. */
+  readonly sql: SqlDialect;
+  all<T>(sql: string, params?: SqlParams): Promise<T[]>;
+  first<T>(sql: string, params?: SqlParams): Promise<T | undefined>;
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /**
+   * Runs `work` in one transaction: all of its writes land, or none. Transactions behave as if
+   * they ran one after the other; where the engine finds that two overlapped, `work` runs again,
+   * so it must do nothing outside the database that cannot be done twice.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Tells every listener of `channel`, in this process and in every other on the same database,
+   * once the current transaction commits (at once outside one). Nothing is told of a rollback.
+   */
+  notify(channel: string, payload: string): Promise<void>;
+  /**
+   * Calls `listener` with each payload told on `channel` until the returned function is called;
+   * resolves once what is told from then on is heard.
+   */
+  listen(channel: string, listener: (payload: string) => void): Promise<() => void>;
+  close(): Promise<void>;
 }
 
-/** Applies, in order and each in its own transaction, the numbered migrations not yet applied. */
-export function migrate(db: Db, dir = migrationsDir): void {
-  db.sqlite.exec(
-    "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL)",
-  );
-  const applied = new Set(
-    db.all<{ version: number }>("SELECT version FROM schema_migrations").map((r) => r.version),
-  );
-  const files = readdirSync(dir)
-    .filter((name) => /^\d+_.+\.sql$/.test(name))
-    .sort();
-  for (const name of files) {
-    const version = Number.parseInt(name, 10);
-    if (applied.has(version)) continue;
-    const sql = readFileSync(join(dir, name), "utf8");
-    db.transaction(() => {
-      db.sqlite.exec(sql);
-      db.run("INSERT INTO schema_migrations (version, name) VALUES (?, ?)", [version, name]);
-    });
-  }
+/** The few things the two engines spell differently, for statements to put in their SQL. */
+export interface SqlDialect {
+  /** The text at `key` of the JSON object held as text in `column`. */
+  jsonText(column: string, key: string): string;
+  /** A table with one column `value`: the texts of the JSON array that `expression` gives. */
+  jsonValues(expression: string): string;
+  /** The texts of `expression` over a group, joined by commas. */
+  joinedTexts(expression: string): string;
 }

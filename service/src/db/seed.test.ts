@@ -16,9 +16,11 @@ import { setErrorReportSink } from "../../../app/src/core/services/errorReportin
 import { searchAnswer } from "../content/search";
 import { serviceDir } from "../paths";
 import { fixtureSeedDir } from "../test/seededService";
+import { openTestDatabase, testEngine } from "../test/testDatabase";
 import { addTestUser, createTestService } from "../test/testService";
-import { Db, migrate, openDatabase } from "./database";
+import type { Db } from "./database";
 import { SeedError, seedCatalogue } from "./seed";
+import { migrateSqlite, openSqliteDatabase } from "./sqliteDatabase";
 
 const CATALOGUE_TABLES = [
   "main_items",
@@ -31,31 +33,39 @@ const CATALOGUE_TABLES = [
   "search_blocks",
   "static_pages",
   "overlays",
-  "main_items_fts",
 ] as const;
 
-function emptyDb(): Db {
+/** The catalogue's tables on this engine: SQLite's full-text index is one of them. */
+function catalogueTables(db: Db): string[] {
+  return db.engine === "sqlite" ? [...CATALOGUE_TABLES, "main_items_fts"] : [...CATALOGUE_TABLES];
+}
+
+async function emptyDb(): Promise<Db> {
   const dir = mkdtempSync(join(tmpdir(), "lumora-seed-"));
-  const db = openDatabase(join(dir, "lumora.db"));
-  onTestFinished(() => {
-    db.close();
+  const { db, remove } = await openTestDatabase(dir);
+  onTestFinished(async () => {
+    await remove();
     rmSync(dir, { recursive: true, force: true });
   });
   return db;
 }
 
-/** Everything in the catalogue, to compare before and after. */
-function catalogue(db: Db) {
-  return Object.fromEntries(
-    CATALOGUE_TABLES.map((table) => [
-      table,
-      db.all(`SELECT rowid, * FROM ${table} ORDER BY rowid`),
-    ]),
-  );
+/**
+ * Everything in the catalogue, to compare before and after. On SQLite with each row's rowid,
+ * which a row deleted and written again would not keep; PostgreSQL's tables have none.
+ */
+async function catalogue(db: Db) {
+  const rowid = db.engine === "sqlite" ? "rowid, " : "";
+  const tables: Record<string, string[]> = {};
+  for (const table of catalogueTables(db)) {
+    const rows = await db.all(`SELECT ${rowid}* FROM ${table}`);
+    tables[table] = rows.map((row) => JSON.stringify(row)).sort();
+  }
+  return tables;
 }
 
-function count(db: Db, table: string): number {
-  return db.first<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)?.n ?? -1;
+async function count(db: Db, table: string): Promise<number> {
+  return (await db.first<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))?.n ?? -1;
 }
 
 type Rec = Record<string, unknown>;
@@ -73,11 +83,12 @@ function seedWith(file: string, change: (records: Rec[]) => unknown): string {
 }
 
 describe("seeding the catalogue", () => {
-  it("fills every catalogue table, storing records without their seed-only keys", () => {
-    const db = emptyDb();
-    seedCatalogue(db, fixtureSeedDir);
+  it("fills every catalogue table, storing records without their seed-only keys", async () => {
+    const db = await emptyDb();
+    await seedCatalogue(db, fixtureSeedDir);
 
-    const counts = Object.fromEntries(CATALOGUE_TABLES.map((t) => [t, count(db, t)]));
+    const counts: Record<string, number> = {};
+    for (const table of CATALOGUE_TABLES) counts[table] = await count(db, table);
     expect(counts).toEqual({
       main_items: 7,
       genres: 4,
@@ -89,22 +100,29 @@ describe("seeding the catalogue", () => {
       search_blocks: 3,
       static_pages: 3,
       overlays: 1,
-      main_items_fts: 7,
     });
 
-    const item = db.first<{ slug: string; item_type: string; popularity: number; data: string }>(
-      "SELECT slug, item_type, popularity, data FROM main_items WHERE id = 103",
-    );
+    const item = await db.first<{
+      slug: string;
+      item_type: string;
+      popularity: number;
+      data: string;
+    }>("SELECT slug, item_type, popularity, data FROM main_items WHERE id = 103");
     expect(item).toMatchObject({ slug: "polderkoorts", item_type: "serie", popularity: 90 });
     expect(JSON.parse(item?.data ?? "{}")).not.toHaveProperty("popularity");
     // Genres are named by display name in the seed and linked by id.
     expect(
-      db.all("SELECT genre_id FROM main_item_genres WHERE main_item_id = 103 ORDER BY genre_id"),
+      await db.all(
+        "SELECT genre_id FROM main_item_genres WHERE main_item_id = 103 ORDER BY genre_id",
+      ),
     ).toEqual([{ genre_id: "1" }, { genre_id: "2" }]);
 
-    const cards = db.all<{ id: number; kind: string; main_item_id: number | null; data: string }>(
-      "SELECT id, kind, main_item_id, data FROM cards ORDER BY position",
-    );
+    const cards = await db.all<{
+      id: number;
+      kind: string;
+      main_item_id: number | null;
+      data: string;
+    }>("SELECT id, kind, main_item_id, data FROM cards ORDER BY position");
     expect(cards.map((c) => [c.id, c.kind, c.main_item_id]).slice(0, 4)).toEqual([
       [1, "tip", 101],
       [2, "tip", 102],
@@ -118,80 +136,95 @@ describe("seeding the catalogue", () => {
       expect(JSON.parse(card.data)).not.toHaveProperty("popularity");
     }
     expect(
-      JSON.parse(db.first<{ data: string }>("SELECT data FROM overlays")?.data ?? ""),
+      JSON.parse((await db.first<{ data: string }>("SELECT data FROM overlays"))?.data ?? ""),
     ).not.toHaveProperty("active");
     expect(
-      JSON.parse(db.first<{ data: string }>("SELECT data FROM search_blocks")?.data ?? ""),
+      JSON.parse((await db.first<{ data: string }>("SELECT data FROM search_blocks"))?.data ?? ""),
     ).not.toHaveProperty("genre_id");
-
-    // Search text: cast and crew, and both descriptions.
-    expect(
-      db.first("SELECT title, people, description FROM main_items_fts WHERE rowid = 101"),
-    ).toEqual({
-      title: "Amélie aan de Amstel",
-      people: "Fenna Bakker Joris Mulder Iris Visser Sanne de Wit",
-      description:
-        "Een serveerster zet Amsterdam op zijn kop. Een serveerster zet Amsterdam op zijn kop. Een verhaal dat blijft hangen.",
-    });
   });
 
-  it("leaves a catalogue that is there as it is, so user data keeps referring to it", () => {
-    const { ctx } = createTestService({}, (c) => seedCatalogue(c.db, fixtureSeedDir));
-    const { userId } = addTestUser(ctx);
-    ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, 105, 0)", [
+  it.skipIf(testEngine() === "postgres")(
+    "fills SQLite's full-text index from the items",
+    async () => {
+      const db = await emptyDb();
+      await seedCatalogue(db, fixtureSeedDir);
+
+      expect(await count(db, "main_items_fts")).toBe(7);
+      // Search text: cast and crew, and both descriptions.
+      expect(
+        await db.first("SELECT title, people, description FROM main_items_fts WHERE rowid = 101"),
+      ).toEqual({
+        title: "Amélie aan de Amstel",
+        people: "Fenna Bakker Joris Mulder Iris Visser Sanne de Wit",
+        description:
+          "Een serveerster zet Amsterdam op zijn kop. Een serveerster zet Amsterdam op zijn kop. Een verhaal dat blijft hangen.",
+      });
+    },
+  );
+
+  it("leaves a catalogue that is there as it is, so user data keeps referring to it", async () => {
+    const { ctx } = await createTestService({}, (c) => seedCatalogue(c.db, fixtureSeedDir));
+    const { userId } = await addTestUser(ctx);
+    await ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, 105, 0)", [
       userId,
     ]);
-    const before = catalogue(ctx.db);
+    const before = await catalogue(ctx.db);
 
-    seedCatalogue(ctx.db, fixtureSeedDir);
+    await seedCatalogue(ctx.db, fixtureSeedDir);
 
-    expect(catalogue(ctx.db)).toEqual(before);
-    expect(ctx.db.all("SELECT main_item_id FROM watchlist")).toEqual([{ main_item_id: 105 }]);
+    expect(await catalogue(ctx.db)).toEqual(before);
+    expect(await ctx.db.all("SELECT main_item_id FROM watchlist")).toEqual([{ main_item_id: 105 }]);
   });
 
-  it("gives a database of an earlier version its search index back, over the new columns", () => {
-    const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
-    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
-    const earlierMigrations = join(dir, "migrations");
-    mkdirSync(earlierMigrations);
-    for (const name of ["001_initial.sql", "002_login_throttle.sql"]) {
-      cpSync(join(serviceDir, "src/db/migrations", name), join(earlierMigrations, name));
-    }
-    const file = join(dir, "lumora.db");
-    const earlier = new Db(new Database(file));
-    migrate(earlier, earlierMigrations);
-    // The catalogue as the earlier version stored and indexed it.
-    const items: Rec[] = JSON.parse(readFileSync(join(fixtureSeedDir, "main_items.json"), "utf8"));
-    for (const { popularity, ...item } of items) {
-      earlier.run(
+  // The earlier versions ran on SQLite only.
+  it.skipIf(testEngine() === "postgres")(
+    "gives a database of an earlier version its search index back, over the new columns",
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
+      onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+      const earlierMigrations = join(dir, "migrations");
+      mkdirSync(earlierMigrations);
+      for (const name of ["001_initial.sql", "002_login_throttle.sql"]) {
+        cpSync(join(serviceDir, "src/db/migrations/sqlite", name), join(earlierMigrations, name));
+      }
+      const file = join(dir, "lumora.db");
+      const earlier = new Database(file);
+      migrateSqlite(earlier, earlierMigrations);
+      // The catalogue as the earlier version stored and indexed it.
+      const items: Rec[] = JSON.parse(
+        readFileSync(join(fixtureSeedDir, "main_items.json"), "utf8"),
+      );
+      const insertItem = earlier.prepare(
         "INSERT INTO main_items (id, slug, title, item_type, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
-        [
+      );
+      const indexItem = earlier.prepare(
+        "INSERT INTO main_items_fts (rowid, title, people, description) VALUES (?, ?, '', '')",
+      );
+      for (const { popularity, ...item } of items) {
+        insertItem.run(
           Number(item.id),
           String(item.slug),
           String(item.title),
           String(item.item_type),
           Number(popularity),
           JSON.stringify(item),
-        ],
-      );
-      earlier.run(
-        "INSERT INTO main_items_fts (rowid, title, people, description) VALUES (?, ?, '', '')",
-        [Number(item.id), String(item.title)],
-      );
-    }
-    earlier.close();
+        );
+        indexItem.run(Number(item.id), String(item.title));
+      }
+      earlier.close();
 
-    const db = openDatabase(file);
-    onTestFinished(() => db.close());
-    seedCatalogue(db, fixtureSeedDir);
+      const db = openSqliteDatabase(file);
+      onTestFinished(() => db.close());
+      await seedCatalogue(db, fixtureSeedDir);
 
-    expect(count(db, "main_items_fts")).toBe(items.length);
-    const found = (query: string) =>
-      searchAnswer(db, query)[1]?.recommendations.map((r) => r.asset.mainId);
-    expect(found("nordlys")).toEqual([104]);
-    expect(found("polderkorts")).toEqual([103]);
-    expect(found("trijntje")).toEqual([105]);
-  });
+      expect(await count(db, "main_items_fts")).toBe(items.length);
+      const found = async (query: string) =>
+        (await searchAnswer(db, query))[1]?.recommendations.map((r) => r.asset.mainId);
+      expect(await found("nordlys")).toEqual([104]);
+      expect(await found("polderkorts")).toEqual([103]);
+      expect(await found("trijntje")).toEqual([105]);
+    },
+  );
 
   it.each([
     [
@@ -251,35 +284,41 @@ describe("seeding the catalogue", () => {
     ],
     ["quotes that are no JSON", "quotes.json", () => "[{", /quotes\.json is not valid JSON/],
     ["a missing overlay", "overlay.json", () => undefined, /overlay\.json is missing/],
-  ])("refuses %s, naming the file and record, and stores nothing", (_, file, change, message) => {
-    const db = emptyDb();
-    const dir = seedWith(file, change);
+  ])(
+    "refuses %s, naming the file and record, and stores nothing",
+    async (_, file, change, message) => {
+      const db = await emptyDb();
+      const dir = seedWith(file, change);
 
-    expect(() => seedCatalogue(db, dir)).toThrow(SeedError);
-    expect(() => seedCatalogue(db, dir)).toThrow(message);
+      await expect(seedCatalogue(db, dir)).rejects.toThrow(SeedError);
+      await expect(seedCatalogue(db, dir)).rejects.toThrow(message);
 
-    for (const table of CATALOGUE_TABLES) expect(count(db, table)).toBe(0);
-    // Nothing half-written stands in the way of a good seed.
-    seedCatalogue(db, fixtureSeedDir);
-    expect(count(db, "cards")).toBe(11);
-  });
+      for (const table of catalogueTables(db)) expect(await count(db, table), table).toBe(0);
+      // Nothing half-written stands in the way of a good seed.
+      await seedCatalogue(db, fixtureSeedDir);
+      expect(await count(db, "cards")).toBe(11);
+    },
+  );
 
   const realSeedDir = join(serviceDir, "seed");
 
-  it.skipIf(!existsSync(realSeedDir))("loads the real seed into records the app reads", () => {
-    const db = emptyDb();
-    seedCatalogue(db, realSeedDir);
+  it.skipIf(!existsSync(realSeedDir))(
+    "loads the real seed into records the app reads",
+    async () => {
+      const db = await emptyDb();
+      await seedCatalogue(db, realSeedDir);
 
-    const items = db.all<{ data: string }>("SELECT data FROM main_items");
-    expect(items.length).toBeGreaterThanOrEqual(60);
-    for (const { data } of items) expect(() => MainItem.fromJson(JSON.parse(data))).not.toThrow();
-    const cards = db.all<{ data: string }>("SELECT data FROM cards ORDER BY position");
-    expect(cards.length).toBeGreaterThanOrEqual(20);
-    const reports: unknown[] = [];
-    const restore = setErrorReportSink((report) => reports.push(report.message));
-    const read = lumoraCardsFromJson(`[${cards.map((c) => c.data).join(",")}]`);
-    restore();
-    expect(reports).toEqual([]);
-    expect(read).toHaveLength(cards.length);
-  });
+      const items = await db.all<{ data: string }>("SELECT data FROM main_items");
+      expect(items.length).toBeGreaterThanOrEqual(60);
+      for (const { data } of items) expect(() => MainItem.fromJson(JSON.parse(data))).not.toThrow();
+      const cards = await db.all<{ data: string }>("SELECT data FROM cards ORDER BY position");
+      expect(cards.length).toBeGreaterThanOrEqual(20);
+      const reports: unknown[] = [];
+      const restore = setErrorReportSink((report) => reports.push(report.message));
+      const read = lumoraCardsFromJson(`[${cards.map((c) => c.data).join(",")}]`);
+      restore();
+      expect(reports).toEqual([]);
+      expect(read).toHaveLength(cards.length);
+    },
+  );
 });

@@ -170,51 +170,54 @@ function cardItemId(card: Seeded<CardRecord>, itemIds: Set<number>): number | nu
 
 const CARD_KINDS = { 0: "tip", 1: "article", banner: "banner" } as const;
 
-function insertSeed(db: Db, seed: Seed): void {
+async function insertSeed(db: Db, seed: Seed): Promise<void> {
   const genreIds = new Map(seed.genres.map((g) => [g.record.genre, g.record.id]));
   const supplierIds = new Set(seed.suppliers.map((s) => s.record.id));
   const itemIds = new Set(seed.mainItems.map((m) => Number(m.record.id)));
   const blockGenres = new Set(seed.genres.map((g) => g.record.id));
 
-  seed.genres.forEach(({ record, data }, position) => {
-    db.run("INSERT INTO genres (id, name, position, data) VALUES (?, ?, ?, ?)", [
+  for (const [position, { record, data }] of seed.genres.entries()) {
+    await db.run("INSERT INTO genres (id, name, position, data) VALUES (?, ?, ?, ?)", [
       record.id,
       record.genre,
       position,
       data,
     ]);
-  });
-  seed.suppliers.forEach(({ record, data }, position) => {
-    db.run("INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)", [
+  }
+  for (const [position, { record, data }] of seed.suppliers.entries()) {
+    await db.run("INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)", [
       record.id,
       record.name,
       position,
       data,
     ]);
-  });
+  }
   for (const item of seed.mainItems) {
     const { record, data } = item;
     const id = Number(record.id);
-    db.run(
+    await db.run(
       "INSERT INTO main_items (id, slug, title, item_type, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
       [id, record.slug, record.title, record.item_type, record.popularity, data],
     );
     for (const genreId of new Set(itemGenreIds(item, genreIds))) {
-      db.run("INSERT INTO main_item_genres (main_item_id, genre_id) VALUES (?, ?)", [id, genreId]);
+      await db.run("INSERT INTO main_item_genres (main_item_id, genre_id) VALUES (?, ?)", [
+        id,
+        genreId,
+      ]);
     }
     for (const supplierId of itemSupplierIds(item, supplierIds)) {
-      db.run("INSERT INTO main_item_suppliers (main_item_id, supplier_id) VALUES (?, ?)", [
+      await db.run("INSERT INTO main_item_suppliers (main_item_id, supplier_id) VALUES (?, ?)", [
         id,
         supplierId,
       ]);
     }
   }
-  indexForSearch(
+  await indexForSearch(
     db,
     seed.mainItems.map((item) => item.record),
   );
-  seed.cards.forEach((card, position) => {
-    db.run(
+  for (const [position, card] of seed.cards.entries()) {
+    await db.run(
       "INSERT INTO cards (id, kind, main_item_id, position, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
       [
         card.record.id,
@@ -225,30 +228,30 @@ function insertSeed(db: Db, seed: Seed): void {
         card.data,
       ],
     );
-  });
-  for (const { data } of seed.quotes) db.run("INSERT INTO quotes (data) VALUES (?)", [data]);
-  seed.searchBlocks.forEach(({ record, data, where }, position) => {
+  }
+  for (const { data } of seed.quotes) await db.run("INSERT INTO quotes (data) VALUES (?)", [data]);
+  for (const [position, { record, data, where }] of seed.searchBlocks.entries()) {
     if (!blockGenres.has(record.genre_id)) {
       throw new SeedError(
         `Seed search_blocks.json, ${where}: genre_id: unknown genre "${record.genre_id}"`,
       );
     }
-    db.run("INSERT INTO search_blocks (id, position, genre_id, data) VALUES (?, ?, ?, ?)", [
+    await db.run("INSERT INTO search_blocks (id, position, genre_id, data) VALUES (?, ?, ?, ?)", [
       record.id,
       position,
       record.genre_id,
       data,
     ]);
-  });
-  seed.pages.forEach(({ record, data }, position) => {
-    db.run("INSERT INTO static_pages (id, position, data) VALUES (?, ?, ?)", [
+  }
+  for (const [position, { record, data }] of seed.pages.entries()) {
+    await db.run("INSERT INTO static_pages (id, position, data) VALUES (?, ?, ?)", [
       record.id,
       position,
       data,
     ]);
-  });
+  }
   const { record, data } = seed.overlay;
-  db.run("INSERT INTO overlays (id, active, data) VALUES (?, ?, ?)", [
+  await db.run("INSERT INTO overlays (id, active, data) VALUES (?, ?, ?)", [
     record.id,
     record.active ? 1 : 0,
     data,
@@ -260,14 +263,15 @@ function insertSeed(db: Db, seed: Seed): void {
  * that is there already stays as it is, so the user data that refers to it stays valid; only its
  * search index is filled again when a migration rebuilt it.
  */
-export function seedCatalogue(db: Db, seedDir: string): void {
-  const hasCatalogue = () => db.first("SELECT 1 FROM main_items LIMIT 1") !== undefined;
-  if (hasCatalogue()) {
-    restoreSearchIndex(db);
+export async function seedCatalogue(db: Db, seedDir: string): Promise<void> {
+  const hasCatalogue = async () =>
+    (await db.first("SELECT 1 FROM main_items LIMIT 1")) !== undefined;
+  if (await hasCatalogue()) {
+    await restoreSearchIndex(db);
     return;
   }
   const seed = readSeed(seedDir);
-  db.transaction(() => {
-    if (!hasCatalogue()) insertSeed(db, seed);
+  await db.transaction(async () => {
+    if (!(await hasCatalogue())) await insertSeed(db, seed);
   });
 }

@@ -22,6 +22,11 @@ export class LruCache<V> {
     return value;
   }
 
+  /** Forgets the entry of `key` if it is still `value`. */
+  deleteIf(key: string, value: V): void {
+    if (this.entries.get(key) === value) this.entries.delete(key);
+  }
+
   /** Forgets every entry. */
   clear(): void {
     this.entries.clear();

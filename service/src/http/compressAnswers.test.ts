@@ -2,7 +2,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { createSeededService } from "../test/seededService";
 import { MIN_COMPRESSED_BYTES } from "./contentCoding";
 
-type App = ReturnType<typeof createSeededService>["app"];
+type App = Awaited<ReturnType<typeof createSeededService>>["app"];
 
 async function get(app: App, path: string, acceptEncoding?: string) {
   const headers: Record<string, string> =
@@ -29,7 +29,7 @@ describe("compressed answers", () => {
     ["a search (kept ready)", "/api/search/de", "br", "br", "Accept-Encoding"],
     ["a drawn poster", "/images/posters/hoogtij.svg", "br", "br", "Accept-Encoding"],
   ])("sends %s %s to a client accepting %j as %s", async (_, path, accepts, coding, vary) => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const plain = await get(app, path);
     expect(plain.bytes.length).toBeGreaterThanOrEqual(MIN_COMPRESSED_BYTES);
     const answer = await get(app, path, accepts);
@@ -46,7 +46,7 @@ describe("compressed answers", () => {
     ["a small answer", "/api/overlay"],
     ["an error", "/api/mainitem/999999"],
   ])("sends %s under 1 KB as it is", async (_, path) => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const answer = await get(app, path, "br, gzip");
     expect(answer.bytes.length).toBeLessThan(MIN_COMPRESSED_BYTES);
     expect(answer.coding).toBeNull();
@@ -55,7 +55,7 @@ describe("compressed answers", () => {
   });
 
   it("sends the same compressed feed page each time it is asked for", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const first = await get(app, "/api/initial/2", "br");
     const second = await get(app, "/api/initial/2", "br");
     expect(second.bytes.equals(first.bytes)).toBe(true);

@@ -3,11 +3,11 @@ import { readSettings } from "../settings";
 import { fixtureSeedDir } from "../test/seededService";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
-function service(corsOrigins?: readonly string[]) {
-  const created = createTestService(corsOrigins === undefined ? {} : { corsOrigins }, (ctx) =>
+async function service(corsOrigins?: readonly string[]) {
+  const created = await createTestService(corsOrigins === undefined ? {} : { corsOrigins }, (ctx) =>
     seedCatalogue(ctx.db, fixtureSeedDir),
   );
-  return { ...created, user: addTestUser(created.ctx) };
+  return { ...created, user: await addTestUser(created.ctx) };
 }
 
 function preflight(origin: string, method: string, headers = "authorization,content-type") {
@@ -33,7 +33,7 @@ describe("calls from another origin", () => {
   it.each(["capacitor://localhost", "https://localhost"])(
     "from the phone shell at %s are let through a preflight with the app's methods and headers",
     async (origin) => {
-      const { app } = service();
+      const { app } = await service();
       for (const [path, method] of [
         ["/api/user/filters", "PUT"],
         ["/api/kijklijst/item/101", "DELETE"],
@@ -52,7 +52,7 @@ describe("calls from another origin", () => {
   );
 
   it("from the phone shell are answered for that origin, varying by origin", async () => {
-    const { app, user } = service();
+    const { app, user } = await service();
     for (const path of [
       "/api/kijklijst/items",
       "/api/mainitem/101",
@@ -73,7 +73,7 @@ describe("calls from another origin", () => {
     "http://localhost",
     "capacitor://localhost.evil.example",
   ])("from %s get no CORS header at all, preflight or not", async (origin) => {
-    const { app, user } = service();
+    const { app, user } = await service();
     const asked = await app.request("/api/kijklijst/items", preflight(origin, "GET"));
     expect(corsHeaders(asked)).toEqual([]);
     expect(asked.status).not.toBe(204);
@@ -85,7 +85,7 @@ describe("calls from another origin", () => {
   });
 
   it("follow the listed origins when they are set", async () => {
-    const { app } = service(["https://app.lumora.nl"]);
+    const { app } = await service(["https://app.lumora.nl"]);
     const listed = await app.request("/api/mainitem/101", {
       headers: { Origin: "https://app.lumora.nl" },
     });
@@ -97,7 +97,7 @@ describe("calls from another origin", () => {
   });
 
   it("never reach the pages or the app's files", async () => {
-    const { app } = service();
+    const { app } = await service();
     for (const path of ["/", "/consent", "/embed/trailer/hoogtij"]) {
       const response = await app.request(path, { headers: { Origin: "capacitor://localhost" } });
       expect(corsHeaders(response), path).toEqual([]);

@@ -1,13 +1,16 @@
 import { join } from "node:path";
 import { errorCopy } from "../copy";
-import { openDatabase } from "../db/database";
+import { openSqliteDatabase, type SqliteDb } from "../db/sqliteDatabase";
+import { testEngine } from "../test/testDatabase";
 import { createTestService } from "../test/testService";
 
-describe("a full disk", () => {
+// The disk is made full with SQLite's own limit on the file's size.
+describe.skipIf(testEngine() === "postgres")("a full disk", () => {
   it("answers 503 to a write that does not fit, and keeps every write it acknowledged", async () => {
-    const { app, ctx, logs } = createTestService();
-    const pages = Number(ctx.db.sqlite.pragma("page_count", { simple: true }));
-    ctx.db.sqlite.pragma(`max_page_count = ${pages + 4}`);
+    const { app, ctx, logs } = await createTestService();
+    const { sqlite } = ctx.db as SqliteDb;
+    const pages = Number(sqlite.pragma("page_count", { simple: true }));
+    sqlite.pragma(`max_page_count = ${pages + 4}`);
     const save = (device: string) =>
       app.request("/api/notification/check_token", {
         method: "POST",
@@ -29,10 +32,12 @@ describe("a full disk", () => {
       expect.objectContaining({ level: "error", event: "request failed" }),
     );
 
-    ctx.db.close();
-    const reopened = openDatabase(join(ctx.settings.dataDir, "lumora.db"));
-    const kept = reopened.all<{ device: string }>("SELECT device FROM push_tokens ORDER BY rowid");
-    reopened.close();
+    await ctx.db.close();
+    const reopened = openSqliteDatabase(join(ctx.settings.dataDir, "lumora.db"));
+    const kept = await reopened.all<{ device: string }>(
+      "SELECT device FROM push_tokens ORDER BY rowid",
+    );
+    await reopened.close();
     expect(kept.map((row) => row.device)).toEqual(acknowledged);
   });
 });

@@ -16,7 +16,7 @@ describe("the request id", () => {
     ["one with other characters", "'id';drop", UUID],
     ["one too long", "x".repeat(256), UUID],
   ])("answers a request that brings %s with its own or a new id", async (_, sent, expected) => {
-    const { app, logs } = createTestService();
+    const { app, logs } = await createTestService();
     const headers: Record<string, string> = sent === undefined ? {} : { "X-Request-Id": sent };
     const response = await app.request("/api/overlay", { headers });
     const id = response.headers.get("X-Request-Id") ?? "";
@@ -30,7 +30,7 @@ describe("the request id", () => {
     ["a refused body", "/api/login", { method: "POST", body: "{" }, 400],
     ["a missing sign-in", "/api/kijklijst/items", {}, 401],
   ])("names %s", async (_, path, init, status) => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     const response = await app.request(path, init);
     expect(response.status).toBe(status);
     expect(response.headers.get("X-Request-Id")).toMatch(UUID);
@@ -39,8 +39,8 @@ describe("the request id", () => {
 
 describe("the request log", () => {
   it("writes one line per request: method, path, status, duration and id, nothing of the user's", async () => {
-    const { app, ctx, logs } = createTestService();
-    const { token } = addTestUser(ctx, "kijker@example.nl");
+    const { app, ctx, logs } = await createTestService();
+    const { token } = await addTestUser(ctx, "kijker@example.nl");
     const password = "Geheim!2026";
     const resetToken = "a".repeat(43);
     await app.request("/api/login", {
@@ -99,8 +99,8 @@ describe("the request log", () => {
   });
 
   it("logs a failure of the real service next to its request line", async () => {
-    const { app, ctx, logs } = createTestService();
-    ctx.db.close();
+    const { app, ctx, logs } = await createTestService();
+    await ctx.db.close();
     const response = await app.request("/api/pages");
     expect(response.status).toBe(500);
     const id = response.headers.get("X-Request-Id");

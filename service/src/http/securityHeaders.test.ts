@@ -11,9 +11,9 @@ const ORIGIN = "http://lumora.test:8787";
 const SCRIPT_PATH = "/assets/index-ab12CD-4.js";
 
 /** A seeded service over a small build, with a source map beside its script as Vite writes it. */
-function serviceWithBuild(serveSourceMaps = false) {
-  const service = createTestService({ serveSourceMaps }, (ctx) => {
-    seedCatalogue(ctx.db, fixtureSeedDir);
+async function serviceWithBuild(serveSourceMaps = false) {
+  const service = await createTestService({ serveSourceMaps }, async (ctx) => {
+    await seedCatalogue(ctx.db, fixtureSeedDir);
     const files = {
       "index.html": "<!doctype html><title>Lumora.</title>",
       [SCRIPT_PATH.slice(1)]: "console.log('kijktip');\n//# sourceMappingURL=index-ab12CD-4.js.map",
@@ -25,7 +25,7 @@ function serviceWithBuild(serveSourceMaps = false) {
       writeFileSync(join(ctx.settings.appDistDir, name), content);
     }
   });
-  return { ...service, user: addTestUser(service.ctx) };
+  return { ...service, user: await addTestUser(service.ctx) };
 }
 
 /** The policy's directives by name. */
@@ -40,7 +40,7 @@ function directives(policy: string | null): Map<string, string[]> {
 
 describe("the app's page", () => {
   it("runs only the build's scripts and styles, frames only the embeds and consent page, and is never framed", async () => {
-    const { app } = serviceWithBuild();
+    const { app } = await serviceWithBuild();
     for (const path of ["/", "/kijktip/123"]) {
       const policy = directives(
         (await app.request(`${ORIGIN}${path}`)).headers.get("Content-Security-Policy"),
@@ -77,7 +77,7 @@ describe("the app's page", () => {
     [false, 404],
     [true, 200],
   ])("answers the build's source map (served when asked: %s) with %i", async (serve, status) => {
-    const { app } = serviceWithBuild(serve);
+    const { app } = await serviceWithBuild(serve);
     expect((await app.request(`${SCRIPT_PATH}.map`)).status).toBe(status);
     expect((await app.request(SCRIPT_PATH)).status).toBe(200);
   });
@@ -93,13 +93,13 @@ describe("every answer", () => {
     ["a drawn poster", "/images/posters/hoogtij.svg"],
     ["a missing service path", "/api/nothing-here"],
   ])("is read only as the type it states: %s", async (_, path) => {
-    const { app } = serviceWithBuild();
+    const { app } = await serviceWithBuild();
     expect((await app.request(path)).headers.get("X-Content-Type-Options")).toBe("nosniff");
   });
 });
 
 describe("answers with a user's data", () => {
-  type Service = ReturnType<typeof serviceWithBuild>;
+  type Service = Awaited<ReturnType<typeof serviceWithBuild>>;
   const requests: [string, (service: Service) => [string, RequestInit]][] = [
     ["the account", ({ user }) => ["/api/account/me", { headers: bearer(user.token) }]],
     ["the watchlist", ({ user }) => ["/api/kijklijst/items", { headers: bearer(user.token) }]],
@@ -139,7 +139,7 @@ describe("answers with a user's data", () => {
   ];
 
   it.each(requests)("are never kept by a cache: %s", async (_, request) => {
-    const service = serviceWithBuild();
+    const service = await serviceWithBuild();
     const [path, init] = request(service);
     const response = await service.app.request(path, init);
     expect(response.status).toBeLessThan(500);
@@ -147,8 +147,8 @@ describe("answers with a user's data", () => {
   });
 
   it("keeps the list answer made once for two users with the same list uncached for both", async () => {
-    const service = serviceWithBuild();
-    const other = addTestUser(service.ctx, "buur@example.nl");
+    const service = await serviceWithBuild();
+    const other = await addTestUser(service.ctx, "buur@example.nl");
     for (const { token } of [service.user, other, service.user]) {
       const response = await service.app.request("/api/kijklijst/items", {
         headers: { ...bearer(token), "Accept-Encoding": "br" },
@@ -158,7 +158,7 @@ describe("answers with a user's data", () => {
   });
 
   it("leaves the catalogue's answers to strangers cacheable as they were", async () => {
-    const { app } = serviceWithBuild();
+    const { app } = await serviceWithBuild();
     expect((await app.request("/api/mainitem/101")).headers.get("Cache-Control")).toBeNull();
     expect((await app.request("/images/posters/hoogtij.svg")).headers.get("Cache-Control")).toBe(
       "public, max-age=86400",

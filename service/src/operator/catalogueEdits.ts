@@ -14,21 +14,24 @@ interface SupplierRow {
   logo: string;
 }
 
-function storedItem(db: Db, itemId: number): ItemJson {
-  const row = db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [itemId]);
+async function storedItem(db: Db, itemId: number): Promise<ItemJson> {
+  const row = await db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [
+    itemId,
+  ]);
   if (!row) throw new ApiError(404, errorCopy.notInCatalogue);
   return JSON.parse(row.data) as ItemJson;
 }
 
-function storeItem(db: Db, itemId: number, item: ItemJson): void {
-  db.run("UPDATE main_items SET data = ? WHERE id = ?", [JSON.stringify(item), itemId]);
+async function storeItem(db: Db, itemId: number, item: ItemJson): Promise<void> {
+  await db.run("UPDATE main_items SET data = ? WHERE id = ?", [JSON.stringify(item), itemId]);
 }
 
 /** The named streaming service, or the first of the list; never the placeholder. */
-function realSupplier(db: Db, supplierId: string | undefined): SupplierRow {
-  const rows = db.all<SupplierRow>(
-    `SELECT id, name, json_extract(data, '$.slug') AS slug, json_extract(data, '$.logo') AS logo
-     FROM suppliers WHERE json_extract(data, '$.slug') IS NOT ? AND name IS NOT ?
+async function realSupplier(db: Db, supplierId: string | undefined): Promise<SupplierRow> {
+  const slug = db.sql.jsonText("data", "slug");
+  const rows = await db.all<SupplierRow>(
+    `SELECT id, name, ${slug} AS slug, ${db.sql.jsonText("data", "logo")} AS logo
+     FROM suppliers WHERE ${slug} IS DISTINCT FROM ? AND name IS DISTINCT FROM ?
      ORDER BY position, id`,
     [PLACEHOLDER_SLUG, UPCOMING_NAME],
   );
@@ -42,10 +45,10 @@ function realSupplier(db: Db, supplierId: string | undefined): SupplierRow {
  * and its supplier rows (which the feed filters by), and the service takes their place.
  * Answers the item as it is stored now.
  */
-export function makeAvailable(db: Db, itemId: number, supplierId?: string): ItemJson {
-  return db.transaction(() => {
-    const item = storedItem(db, itemId);
-    const supplier = realSupplier(db, supplierId);
+export function makeAvailable(db: Db, itemId: number, supplierId?: string): Promise<ItemJson> {
+  return db.transaction(async () => {
+    const item = await storedItem(db, itemId);
+    const supplier = await realSupplier(db, supplierId);
     const kept = suppliersOf(item).filter((entry) => !isUpcomingEntry(entry));
     if (!kept.some((entry) => entry.supplier_id === supplier.id)) {
       kept.push({
@@ -57,17 +60,18 @@ export function makeAvailable(db: Db, itemId: number, supplierId?: string): Item
       });
     }
     const updated = { ...item, supplier: kept };
-    storeItem(db, itemId, updated);
-    db.run(
+    await storeItem(db, itemId, updated);
+    await db.run(
       `DELETE FROM main_item_suppliers WHERE main_item_id = ?
        AND supplier_id IN (SELECT id FROM suppliers
-                           WHERE json_extract(data, '$.slug') = ? OR name = ?)`,
+                           WHERE ${db.sql.jsonText("data", "slug")} = ? OR name = ?)`,
       [itemId, PLACEHOLDER_SLUG, UPCOMING_NAME],
     );
-    db.run("INSERT OR IGNORE INTO main_item_suppliers (main_item_id, supplier_id) VALUES (?, ?)", [
-      itemId,
-      supplier.id,
-    ]);
+    await db.run(
+      `INSERT INTO main_item_suppliers (main_item_id, supplier_id) VALUES (?, ?)
+       ON CONFLICT DO NOTHING`,
+      [itemId, supplier.id],
+    );
     return updated;
   });
 }
@@ -77,9 +81,9 @@ export function addSeason(
   db: Db,
   itemId: number,
   season: { year: string; episodes?: string },
-): ItemJson {
-  return db.transaction(() => {
-    const item = storedItem(db, itemId);
+): Promise<ItemJson> {
+  return db.transaction(async () => {
+    const item = await storedItem(db, itemId);
     if (textOf(item, "item_type") !== "serie") throw new ApiError(400, errorCopy.notASeries);
     const listed = Array.isArray(item.season_info) ? (item.season_info as unknown[]) : [];
     const number = String(seasonCount(item) + 1);
@@ -88,7 +92,7 @@ export function addSeason(
         ? [number, season.year]
         : [number, season.year, season.episodes];
     const updated = { ...item, season_info: [...listed, entry], seasons_amount: number };
-    storeItem(db, itemId, updated);
+    await storeItem(db, itemId, updated);
     return updated;
   });
 }

@@ -63,10 +63,10 @@ describe("npm run service:notify", () => {
     const made = await notify(["available", "106", "--supplier", "3"], env);
     expect(made.code, made.err).toBe(0);
     expect(JSON.parse(made.out)).toMatchObject({ id: "106", remindersSent: 0 });
-    const item = JSON.parse(
-      service.ctx.db.first<{ data: string }>("SELECT data FROM main_items WHERE id = 106")?.data ??
-        "{}",
+    const stored = await service.ctx.db.first<{ data: string }>(
+      "SELECT data FROM main_items WHERE id = 106",
     );
+    const item = JSON.parse(stored?.data ?? "{}");
     expect(item.supplier.map((s: { supplier_id: string }) => s.supplier_id)).toEqual(["3"]);
 
     const overlay = await notify(

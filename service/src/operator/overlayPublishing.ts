@@ -55,8 +55,8 @@ const publishedOverlay = overlayFields.partial().superRefine((overlay, issues) =
 });
 
 /** The overlay the app gets now: the newest active one. */
-function currentOverlay(db: Db): Partial<OverlayFields> {
-  const row = db.first<{ data: string }>(
+async function currentOverlay(db: Db): Promise<Partial<OverlayFields>> {
+  const row = await db.first<{ data: string }>(
     "SELECT data FROM overlays WHERE active = 1 ORDER BY id DESC LIMIT 1",
   );
   if (row === undefined) return {};
@@ -68,15 +68,18 @@ function currentOverlay(db: Db): Partial<OverlayFields> {
  * Publishes a new overlay under a new id, so every device shows it once more: the given fields
  * over those of the current overlay. The previous ones stop being active in the same write.
  */
-export function publishOverlay(db: Db, given: Partial<OverlayFields>): Record<string, unknown> {
-  return db.transaction(() => {
-    const fields = publishedOverlay.parse({ ...currentOverlay(db), ...given });
-    const { next } = db.first<{ next: number }>(
+export function publishOverlay(
+  db: Db,
+  given: Partial<OverlayFields>,
+): Promise<Record<string, unknown>> {
+  return db.transaction(async () => {
+    const fields = publishedOverlay.parse({ ...(await currentOverlay(db)), ...given });
+    const { next } = (await db.first<{ next: number }>(
       "SELECT COALESCE(MAX(id), 0) + 1 AS next FROM overlays",
-    ) ?? { next: 1 };
+    )) ?? { next: 1 };
     const overlay = { id: next, ...fields, active: true };
-    db.run("UPDATE overlays SET active = 0 WHERE active = 1");
-    db.run("INSERT INTO overlays (id, active, data) VALUES (?, 1, ?)", [
+    await db.run("UPDATE overlays SET active = 0 WHERE active = 1");
+    await db.run("INSERT INTO overlays (id, active, data) VALUES (?, 1, ?)", [
       next,
       JSON.stringify(overlay),
     ]);

@@ -104,9 +104,9 @@ export function fcmPushSender(
   };
 
   return {
-    sendToTopic: (topic, message) => inBackground({ topic }, message),
-    sendToUser(userId, message) {
-      for (const token of userTokens(ctx, userId)) inBackground({ token }, message);
+    sendToTopic: async (topic, message) => inBackground({ topic }, message),
+    async sendToUser(userId, message) {
+      for (const token of await userTokens(ctx, userId)) inBackground({ token }, message);
     },
   };
 }

@@ -10,10 +10,15 @@ export interface QueuedMessage {
 }
 
 /** Puts one copy of the message in the queue of each token; answers the tokens reached. */
-export function enqueue(db: Db, tokens: readonly string[], message: PushMessage, now: number) {
+export async function enqueue(
+  db: Db,
+  tokens: readonly string[],
+  message: PushMessage,
+  now: number,
+): Promise<readonly string[]> {
   const payload = JSON.stringify(message);
   for (const token of tokens) {
-    db.run("INSERT INTO push_messages (token, payload, created_at) VALUES (?, ?, ?)", [
+    await db.run("INSERT INTO push_messages (token, payload, created_at) VALUES (?, ?, ?)", [
       token,
       payload,
       now,
@@ -23,7 +28,12 @@ export function enqueue(db: Db, tokens: readonly string[], message: PushMessage,
 }
 
 /** The token's messages after the event id `after`, oldest first. */
-export function messagesAfter(db: Db, token: string, after: number, limit = 100): QueuedMessage[] {
+export function messagesAfter(
+  db: Db,
+  token: string,
+  after: number,
+  limit = 100,
+): Promise<QueuedMessage[]> {
   return db.all<QueuedMessage>(
     "SELECT id, payload FROM push_messages WHERE token = ? AND id > ? ORDER BY id LIMIT ?",
     [token, after, limit],
@@ -31,6 +41,6 @@ export function messagesAfter(db: Db, token: string, after: number, limit = 100)
 }
 
 /** Forgets the messages that have waited longer than their lifetime. */
-export function pruneMessages(db: Db, now: number): void {
-  db.run("DELETE FROM push_messages WHERE created_at < ?", [now - MESSAGE_LIFETIME_MS]);
+export async function pruneMessages(db: Db, now: number): Promise<void> {
+  await db.run("DELETE FROM push_messages WHERE created_at < ?", [now - MESSAGE_LIFETIME_MS]);
 }

@@ -1,3 +1,8 @@
+import type { Db } from "../db/database";
+
+/** Where a token's queue is said to have grown, to every instance on the database. */
+const CHANNEL = "push_arrived";
+
 /** An open stream as the arrivals see it. */
 export interface ArrivalListener {
   /** The token's queue has grown. */
@@ -6,9 +11,21 @@ export interface ArrivalListener {
   closed(): void;
 }
 
-/** Wakes the open streams of a token when its queue has grown, within this process. */
+/**
+ * Wakes the open streams of a token when its queue has grown, whichever instance queued the
+ * message: the news goes through the database once the message is committed, so a stream never
+ * reads a message that could still be rolled back.
+ */
 export class PushArrivals {
   readonly #listeners = new Map<string, Set<ArrivalListener>>();
+  /** Resolves once arrivals told from then on are heard. */
+  readonly heard: Promise<unknown>;
+
+  constructor(private readonly db: Db) {
+    this.heard = db.listen(CHANNEL, (token) => {
+      for (const listener of [...(this.#listeners.get(token) ?? [])]) listener.arrived();
+    });
+  }
 
   /** Tells `listener` of every arrival for `token` until the returned function is called. */
   listen(token: string, listener: ArrivalListener): () => void {
@@ -26,17 +43,9 @@ export class PushArrivals {
     };
   }
 
-  /**
-   * Wakes the listeners of these tokens once the current synchronous work is done: a sender
-   * writes inside its caller's transaction, and what is read before that commits could still
-   * be rolled back.
-   */
-  arrived(tokens: Iterable<string>): void {
-    const woken = [...tokens].flatMap((token) => [...(this.#listeners.get(token) ?? [])]);
-    if (woken.length === 0) return;
-    queueMicrotask(() => {
-      for (const listener of woken) listener.arrived();
-    });
+  /** Tells every instance that the queues of these tokens have grown. */
+  async arrived(tokens: Iterable<string>): Promise<void> {
+    for (const token of new Set(tokens)) await this.db.notify(CHANNEL, token);
   }
 
   /** Ends every open stream, so that the server can close. */

@@ -12,7 +12,7 @@ export interface PushDelivery {
 
 /** Firebase Cloud Messaging when the settings name a project, the local queue otherwise. */
 export function pushDelivery(ctx: ServiceContext): PushDelivery {
-  const arrivals = new PushArrivals();
+  const arrivals = new PushArrivals(ctx.db);
   const { fcm } = ctx.settings;
   return {
     sender: fcm ? fcmPushSender(ctx, fcm) : localPushSender(ctx, arrivals),

@@ -11,8 +11,8 @@ const OWNED_BY_USER = `p.user_id IS NOT NULL AND (p.session_id IS NULL OR EXISTS
   WHERE s.id = p.session_id AND s.revoked_at IS NULL AND r.expires_at > ?))`;
 
 /** The user that the device belongs to, or null when it belongs to nobody (or is unknown). */
-function deviceOwner(ctx: ServiceContext, device: string): number | null {
-  const row = ctx.db.first<{ user_id: number }>(
+async function deviceOwner(ctx: ServiceContext, device: string): Promise<number | null> {
+  const row = await ctx.db.first<{ user_id: number }>(
     `SELECT p.user_id FROM push_tokens p WHERE p.device = ? AND ${OWNED_BY_USER}`,
     [device, ctx.now()],
   );
@@ -30,11 +30,11 @@ export function registerPushDevice(
   device: string,
   token: string,
   caller: SessionOwner | null,
-): boolean {
-  return ctx.db.transaction(() => {
-    const owner = deviceOwner(ctx, device);
+): Promise<boolean> {
+  return ctx.db.transaction(async () => {
+    const owner = await deviceOwner(ctx, device);
     if (owner !== null && owner !== caller?.userId) return false;
-    ctx.db.run(
+    await ctx.db.run(
       `INSERT INTO push_tokens (device, token, user_id, session_id, updated_at)
        VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (device) DO UPDATE SET token = excluded.token, user_id = excluded.user_id,
@@ -46,12 +46,11 @@ export function registerPushDevice(
 }
 
 /** The tokens of the devices that belong to the user, each once (a token may move devices). */
-export function userTokens(ctx: ServiceContext, userId: number): string[] {
-  return ctx.db
-    .all<{ token: string }>(
-      `SELECT DISTINCT p.token FROM push_tokens p WHERE p.user_id = ? AND ${OWNED_BY_USER}
-       ORDER BY p.token`,
-      [userId, ctx.now()],
-    )
-    .map((row) => row.token);
+export async function userTokens(ctx: ServiceContext, userId: number): Promise<string[]> {
+  const rows = await ctx.db.all<{ token: string }>(
+    `SELECT DISTINCT p.token FROM push_tokens p WHERE p.user_id = ? AND ${OWNED_BY_USER}
+     ORDER BY p.token`,
+    [userId, ctx.now()],
+  );
+  return rows.map((row) => row.token);
 }

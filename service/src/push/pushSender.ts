@@ -2,11 +2,12 @@ import type { PushMessage, PushTopic } from "./pushMessage";
 
 /**
  * Hands messages to whatever delivers them to the phones: the local queue or Firebase Cloud
- * Messaging. Both calls return at once; the local side writes its queue within the caller's
- * transaction, so a message and what the caller records about it land together.
+ * Messaging. Both calls resolve once the message is handed on: the local side has written its
+ * queue, while Firebase's sends go on in the background. A caller sends after its transaction,
+ * not in it: that may run again, and a message that has left cannot be taken back.
  */
 export interface PushSender {
-  sendToTopic(topic: PushTopic, message: PushMessage): void;
+  sendToTopic(topic: PushTopic, message: PushMessage): Promise<void>;
   /** To every device the user's account registered its token for. */
-  sendToUser(userId: number, message: PushMessage): void;
+  sendToUser(userId: number, message: PushMessage): Promise<void>;
 }

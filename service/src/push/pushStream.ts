@@ -11,8 +11,8 @@ const BATCH = 100;
 
 /**
  * The token's messages as server-sent events: those after `after`, then each one as it
- * arrives, in order and each once. Reading is synchronous, and one read runs to its end before
- * the next arrival is handled, so the last event id sent is always where the next read starts.
+ * arrives, in order and each once. One read runs at a time, and an arrival during a read has
+ * another follow it, so the last event id sent is always where the next read starts.
  */
 export function pushEventStream(
   db: Db,
@@ -27,21 +27,49 @@ export function pushEventStream(
     start(controller) {
       let open = true;
       let last = after;
+      let reading = false;
+      let arrivedWhileReading = false;
       const write = (text: string) => controller.enqueue(encoder.encode(text));
-      const sendNew = () => {
-        if (!open) return;
-        for (let batch = messagesAfter(db, token, last, BATCH); ; ) {
+      const readNew = async () => {
+        for (let batch = await messagesAfter(db, token, last, BATCH); open; ) {
           for (const message of batch) {
             write(`id: ${message.id}\nevent: push\ndata: ${message.payload}\n\n`);
             last = message.id;
           }
           if (batch.length < BATCH) return;
-          batch = messagesAfter(db, token, last, BATCH);
+          batch = await messagesAfter(db, token, last, BATCH);
         }
       };
-      const keepAlive = setInterval(() => write(": keep-alive\n\n"), KEEP_ALIVE_MS);
+      const sendNew = async () => {
+        if (!open) return;
+        if (reading) {
+          arrivedWhileReading = true;
+          return;
+        }
+        reading = true;
+        try {
+          do {
+            arrivedWhileReading = false;
+            await readNew();
+          } while (arrivedWhileReading && open);
+        } catch (error) {
+          // The client comes back after the retry time and reads on from its last event.
+          if (open) {
+            stop();
+            controller.error(error);
+          }
+        } finally {
+          reading = false;
+        }
+      };
+      // Each keep-alive also looks for messages whose news was missed, as it can be while the
+      // instance's connection that hears the news is made again.
+      const keepAlive = setInterval(() => {
+        write(": keep-alive\n\n");
+        void sendNew();
+      }, KEEP_ALIVE_MS);
       const unlisten = arrivals.listen(token, {
-        arrived: sendNew,
+        arrived: () => void sendNew(),
         closed: () => {
           stop();
           controller.close();
@@ -55,7 +83,8 @@ export function pushEventStream(
       };
       clientGone.addEventListener("abort", () => stop(), { once: true });
       write(`retry: ${RETRY_MS}\n\n`);
-      sendNew();
+      // The backlog is read once news is heard, so that nothing falls between the two.
+      void arrivals.heard.then(sendNew);
     },
     cancel() {
       stop();

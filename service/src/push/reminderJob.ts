@@ -33,28 +33,46 @@ function messageFor(item: ItemJson, variation: string): PushContent {
   return { data: { action: "open_tip", id: textOf(item, "id") }, notification };
 }
 
+/** Only digits name a catalogue item: identifiers are kept in their canonical form. */
+const ITEM_IDENTIFIER = /^\d{1,15}$/;
+
 /** The stored item that a reminder names, if the catalogue still holds it. */
-function reminderItem(db: Db, identifier: string): ItemJson | null {
-  if (!/^\d{1,15}$/.test(identifier)) return null;
-  const row = db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [
+async function reminderItem(db: Db, identifier: string): Promise<ItemJson | null> {
+  if (!ITEM_IDENTIFIER.test(identifier)) return null;
+  const row = await db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [
     Number(identifier),
   ]);
   return row ? (JSON.parse(row.data) as ItemJson) : null;
+}
+
+/** The stored items that these reminders name and the catalogue still holds, by their ids. */
+async function reminderItems(
+  db: Db,
+  identifiers: readonly string[],
+): Promise<Map<number, ItemJson>> {
+  const ids = [...new Set(identifiers.filter((id) => ITEM_IDENTIFIER.test(id)).map(Number))];
+  if (ids.length === 0) return new Map();
+  const rows = await db.all<{ id: number; data: string }>(
+    `SELECT id, data FROM main_items
+     WHERE id IN (SELECT CAST(value AS BIGINT) FROM ${db.sql.jsonValues("?")})`,
+    [JSON.stringify(ids)],
+  );
+  return new Map(rows.map((row) => [row.id, JSON.parse(row.data) as ItemJson]));
 }
 
 /**
  * Notes what the item is like as the reminder is set, so that only later changes are news. A
  * film that streams already has nothing more to tell.
  */
-export function noteReminderStart(
+export async function noteReminderStart(
   db: Db,
   reminder: { userId: number; identifier: string; variation: string },
-): void {
-  const item = reminderItem(db, reminder.identifier);
+): Promise<void> {
+  const item = await reminderItem(db, reminder.identifier);
   if (!item) return;
-  db.run(
-    `INSERT OR REPLACE INTO reminder_notices (user_id, identifier, variation, told)
-     VALUES (?, ?, ?, ?)`,
+  await db.run(
+    `INSERT INTO reminder_notices (user_id, identifier, variation, told) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, identifier, variation) DO UPDATE SET told = excluded.told`,
     [reminder.userId, reminder.identifier, reminder.variation, stateFor(item, reminder.variation)],
   );
 }
@@ -65,49 +83,52 @@ interface ReminderRow {
   variation: string;
   told: string | null;
   reminders_enabled: number;
-  data: string;
 }
 
 /**
  * Tells every user whose reminder has news: the film can be streamed now, or the series has a
- * new season. Each is noted as told in the transaction that queues its message, so a restart
- * does not tell it again. News that comes while a user's reminders are off is noted as told
- * too: switching them on later does not bring a pile of old news. Reminders of titles that
- * left the catalogue wait in silence. Answers how many reminders were sent.
+ * new season. Each is noted as told before its message is queued, so a restart does not tell it
+ * again. News that comes while a user's reminders are off is noted as told too: switching them
+ * on later does not bring a pile of old news. Reminders of titles that left the catalogue wait
+ * in silence. Answers how many reminders were sent.
  */
-export function runReminderJob(ctx: ServiceContext, sender: PushSender): number {
+export async function runReminderJob(ctx: ServiceContext, sender: PushSender): Promise<number> {
   const { db } = ctx;
-  const rows = db.all<ReminderRow>(
-    `SELECT r.user_id, r.identifier, r.variation, n.told, u.reminders_enabled, m.data
+  const rows = await db.all<ReminderRow>(
+    `SELECT r.user_id, r.identifier, r.variation, n.told, u.reminders_enabled
      FROM reminders r
      JOIN users u ON u.id = r.user_id
-     JOIN main_items m ON m.id = CAST(r.identifier AS INTEGER) AND r.identifier GLOB '[0-9]*'
      LEFT JOIN reminder_notices n
        ON n.user_id = r.user_id AND n.identifier = r.identifier AND n.variation = r.variation
      ORDER BY r.created_at, r.rowid`,
   );
+  const items = await reminderItems(
+    db,
+    rows.map((row) => row.identifier),
+  );
   let sent = 0;
   for (const row of rows) {
+    const item = ITEM_IDENTIFIER.test(row.identifier)
+      ? items.get(Number(row.identifier))
+      : undefined;
+    if (item === undefined) continue;
     const reminder = { userId: row.user_id, identifier: row.identifier, variation: row.variation };
     // Set before notices were kept: from now on is what counts.
     if (row.told === null) {
-      noteReminderStart(db, reminder);
+      await noteReminderStart(db, reminder);
       continue;
     }
-    const item = JSON.parse(row.data) as ItemJson;
     const state = stateFor(item, row.variation);
     if (!isNews(row.variation, row.told, state)) continue;
-    db.transaction(() => {
-      // Only the first of two runs over the same news gets to tell it.
-      const noted = db.run(
-        `UPDATE reminder_notices SET told = ?
-         WHERE user_id = ? AND identifier = ? AND variation = ? AND told = ?`,
-        [state, row.user_id, row.identifier, row.variation, row.told],
-      );
-      if (noted.changes === 0 || row.reminders_enabled !== 1) return;
-      sender.sendToUser(row.user_id, newPushMessage(messageFor(item, row.variation)));
-      sent += 1;
-    });
+    // Only the first of two runs over the same news gets to tell it.
+    const noted = await db.run(
+      `UPDATE reminder_notices SET told = ?
+       WHERE user_id = ? AND identifier = ? AND variation = ? AND told = ?`,
+      [state, row.user_id, row.identifier, row.variation, row.told],
+    );
+    if (noted.changes === 0 || row.reminders_enabled !== 1) continue;
+    await sender.sendToUser(row.user_id, newPushMessage(messageFor(item, row.variation)));
+    sent += 1;
   }
   return sent;
 }

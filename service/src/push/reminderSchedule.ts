@@ -10,18 +10,24 @@ import { runReminderJob } from "./reminderJob";
  */
 const REMINDER_INTERVAL_MS = 10 * 60 * 1000;
 
-/** Runs the reminder job now and then every so often; answers how to stop it. */
-export function scheduleReminders(ctx: ServiceContext, sender: PushSender): () => void {
-  const run = () => {
+/**
+ * Runs the reminder job now and then every so often; once the first run is done, answers how
+ * to stop it.
+ */
+export async function scheduleReminders(
+  ctx: ServiceContext,
+  sender: PushSender,
+): Promise<() => void> {
+  const run = async () => {
     try {
-      pruneMessages(ctx.db, ctx.now());
-      runReminderJob(ctx, sender);
+      await pruneMessages(ctx.db, ctx.now());
+      await runReminderJob(ctx, sender);
     } catch (error) {
       ctx.log.error("reminder job failed", { error: errorDetails(error) });
     }
   };
-  run();
-  const timer = setInterval(run, REMINDER_INTERVAL_MS);
+  await run();
+  const timer = setInterval(() => void run(), REMINDER_INTERVAL_MS);
   // The schedule alone is no reason to keep the process alive.
   timer.unref();
   return () => clearInterval(timer);

@@ -17,16 +17,20 @@ import { hashPassword } from "../auth/passwords";
 import { REFRESH_REUSE_GRACE_MS, startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
 import { accountCopy, activationPageCopy, errorCopy, mailCopy, resetPageCopy } from "../copy";
-import { Db, migrate, openDatabase } from "../db/database";
+import { migrationsFor } from "../db/migrations";
+import { migrateSqlite, openSqliteDatabase } from "../db/sqliteDatabase";
 import { memoryLogger } from "../log/logger";
-import { serviceDir } from "../paths";
 import { newPushMessage } from "../push/pushMessage";
 import { readSettings } from "../settings";
 import { insertMainItem } from "../test/catalogueRows";
+import { testEngine } from "../test/testDatabase";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
-type App = ReturnType<typeof createTestService>["app"];
-type Ctx = ReturnType<typeof createTestService>["ctx"];
+type App = Awaited<ReturnType<typeof createTestService>>["app"];
+type Ctx = ServiceContext;
+
+/** Where the SQLite migrations are, for building databases of earlier versions. */
+const sqliteMigrations = migrationsFor("sqlite");
 
 const KIJKER = {
   accountName: "Kijker",
@@ -82,7 +86,7 @@ function refresh(app: App, pair: { token: string; refresh_token: string }) {
 
 describe("the account life cycle", () => {
   it("registers, logs in, rotates, catches a reused refresh token, signs out and is removed", async () => {
-    const { app, ctx, advance } = createTestService();
+    const { app, ctx, advance } = await createTestService();
     const registered = await register(app);
     expect(registered.status).toBe(201);
     expect(await registered.json()).toEqual({ success: true });
@@ -142,14 +146,14 @@ describe("the account life cycle", () => {
       "refresh_tokens",
       "account_activations",
     ]) {
-      expect(ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+      expect(await ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
     }
-    expect(ctx.db.first("SELECT user_id FROM push_tokens")).toEqual({ user_id: null });
+    expect(await ctx.db.first("SELECT user_id FROM push_tokens")).toEqual({ user_id: null });
   });
 
   it("lets two sign-in checks that run at once both refresh with the same token", async () => {
-    const { app, ctx } = createTestService();
-    const user = addTestUser(ctx);
+    const { app, ctx } = await createTestService();
+    const user = await addTestUser(ctx);
     const answers = await Promise.all([refresh(app, user), refresh(app, user)]);
     for (const answer of answers) {
       expect((await me(app, (await tokensOf(answer)).token)).status).toBe(200);
@@ -157,11 +161,11 @@ describe("the account life cycle", () => {
   });
 
   it("refuses expired access tokens, and refresh tokens after their own lifetime", async () => {
-    const { app, ctx, advance } = createTestService({
+    const { app, ctx, advance } = await createTestService({
       accessTokenTtlSeconds: 60,
       refreshTokenTtlSeconds: 3600,
     });
-    const user = addTestUser(ctx);
+    const user = await addTestUser(ctx);
     advance(60_000);
     expect((await me(app, user.token)).status).toBe(401);
     const renewed = await tokensOf(await refresh(app, user));
@@ -175,8 +179,8 @@ describe("the account life cycle", () => {
     ["an unknown refresh token", { refresh_token: "x".repeat(43) }],
     ["an access token in its place", null],
   ])("answers 401 to %s", async (_, body) => {
-    const { app, ctx } = createTestService();
-    const user = addTestUser(ctx);
+    const { app, ctx } = await createTestService();
+    const user = await addTestUser(ctx);
     const response = await postJson(
       app,
       "/api/token/refresh",
@@ -190,8 +194,8 @@ describe("the account life cycle", () => {
   });
 
   it("answers a sign-out with an unknown token like any other, and ends no session", async () => {
-    const { app, ctx } = createTestService();
-    const user = addTestUser(ctx);
+    const { app, ctx } = await createTestService();
+    const user = await addTestUser(ctx);
     const response = await postJson(app, "/api/token/invalidate", {
       refresh_token: "y".repeat(43),
     });
@@ -200,9 +204,9 @@ describe("the account life cycle", () => {
   });
 
   it("removes only the signed-in user", async () => {
-    const { app, ctx } = createTestService();
-    const leaving = addTestUser(ctx, "weg@example.nl");
-    const staying = addTestUser(ctx, "blijf@example.nl");
+    const { app, ctx } = await createTestService();
+    const leaving = await addTestUser(ctx, "weg@example.nl");
+    const staying = await addTestUser(ctx, "blijf@example.nl");
     await app.request("/api/account/delete", { method: "DELETE", headers: bearer(leaving.token) });
     expect(await (await me(app, staying.token)).json()).toMatchObject({
       username: "blijf@example.nl",
@@ -237,11 +241,11 @@ describe("registration", () => {
     ["an unknown gender", { gender: "Anders" }, accountCopy.invalidGender],
     ["an unknown age group", { age: "30" }, accountCopy.invalidAge],
   ])("refuses %s with the message the app shows", async (_, details, message) => {
-    const { app, ctx } = createTestService();
+    const { app, ctx } = await createTestService();
     const response = await register(app, details);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ success: false, message });
-    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 0 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 0 });
   });
 
   it.each([
@@ -251,18 +255,18 @@ describe("registration", () => {
     ["blanks around the address", address(" kijker@example.nl ")],
     ["no gender and no age", { gender: undefined, age: undefined }],
   ])("accepts %s", async (_, details) => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     expect((await register(app, details)).status).toBe(201);
   });
 
   it("logs in with the address in any case and with blanks around it", async () => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     await register(app, address("Kijker@example.nl"));
     await tokensOf(await logIn(app, " kijker@EXAMPLE.nl"));
   });
 
   it("refuses an address that already has an account, whatever its case", async () => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     await register(app);
     const again = await register(app, { ...address("Kijker@example.nl"), password: "Ander!2026" });
     expect(again.status).toBe(409);
@@ -271,7 +275,7 @@ describe("registration", () => {
   });
 
   it("throttles registrations per client address, answering as the app reads it", async () => {
-    const { app, ctx, advance } = createTestService({
+    const { app, ctx, advance } = await createTestService({
       registrationsPerClient: 2,
       loginWindowSeconds: 60,
     });
@@ -289,8 +293,8 @@ describe("registration", () => {
       success: false,
       message: accountCopy.tooManyRegistrations(1),
     });
-    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 1 });
-    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 1 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 1 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 1 });
 
     expect((await from("198.51.100.7", "b@example.nl")).status).toBe(201);
     advance(60_000);
@@ -298,7 +302,7 @@ describe("registration", () => {
   });
 
   it("limits registrations from everywhere together, telling the app it is not its network", async () => {
-    const { app } = createTestService({ registrationsPerWindow: 2, loginWindowSeconds: 60 });
+    const { app } = await createTestService({ registrationsPerWindow: 2, loginWindowSeconds: 60 });
     const from = (client: string, email: string) =>
       register(app, address(email), fromAddress(client));
     expect((await from("203.0.113.5", "a@example.nl")).status).toBe(201);
@@ -313,7 +317,7 @@ describe("registration", () => {
   });
 
   it("turns a flood away with 503 beyond the hashes that may wait, and creates only what it acknowledged", async () => {
-    const { app, ctx } = createTestService({
+    const { app, ctx } = await createTestService({
       registrationsPerClient: 100,
       passwordHashesAtOnce: 1,
       passwordHashesWaiting: 2,
@@ -327,13 +331,14 @@ describe("registration", () => {
     const busy = answers.find((answer) => answer.status === 503);
     expect(Number(busy?.headers.get("Retry-After"))).toBeGreaterThan(0);
     expect(await busy?.json()).toHaveProperty("message", errorCopy.busy);
-    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 3 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 3 });
+    expect(outboxFiles(ctx.settings.dataDir)).toHaveLength(3);
     // Once the flood has passed, there is room again.
     expect((await register(app, address("later@example.nl"))).status).toBe(201);
   });
 
   it("lets no more registrations through than allowed when they all arrive at once", async () => {
-    const { app } = createTestService({ registrationsPerClient: 3 });
+    const { app } = await createTestService({ registrationsPerClient: 3 });
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, i) => register(app, address(`kijker${i}@example.nl`))),
     );
@@ -344,7 +349,7 @@ describe("registration", () => {
 
 describe("log-in", () => {
   it("answers a wrong password and an unknown address alike", async () => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     await register(app);
     const wrong = await logIn(app, KIJKER.email, "Verkeerd!1");
     const unknown = await logIn(app, "niemand@example.nl", KIJKER.password);
@@ -354,7 +359,7 @@ describe("log-in", () => {
   });
 
   it("throttles an account past its failed attempts, until the window has passed", async () => {
-    const { app, advance } = createTestService({
+    const { app, advance } = await createTestService({
       loginAttemptsPerAccount: 3,
       loginAttemptsPerClient: 100,
       loginWindowSeconds: 60,
@@ -381,7 +386,7 @@ describe("log-in", () => {
   });
 
   it("refuses an account that keeps failing from one address, grouping an IPv6 client by its /64", async () => {
-    const { app, advance } = createTestService({
+    const { app, advance } = await createTestService({
       loginAttemptsPerAccount: 2,
       loginWindowSeconds: 60,
     });
@@ -402,7 +407,7 @@ describe("log-in", () => {
 
   it("lets the owner in from another address while one address is locked out of the account", async () => {
     useFakeWaits();
-    const { app } = createTestService();
+    const { app } = await createTestService();
     await register(app);
     const attacker = fromAddress("203.0.113.5");
     for (let i = 0; i < 10; i++) {
@@ -414,7 +419,7 @@ describe("log-in", () => {
 
   it("holds back, but never locks out, the people behind an address where many accounts failed", async () => {
     useFakeWaits();
-    const { app } = createTestService({ loginAttemptsPerClient: 5 });
+    const { app } = await createTestService({ loginAttemptsPerClient: 5 });
     await register(app);
     const carrier = fromAddress("203.0.113.5");
     for (let i = 0; i < 8; i++) {
@@ -425,7 +430,7 @@ describe("log-in", () => {
   });
 
   it("does not take a forwarding header for the client's address", async () => {
-    const { app } = createTestService({ loginAttemptsPerAccount: 1 });
+    const { app } = await createTestService({ loginAttemptsPerAccount: 1 });
     const tryAs = (forwarded: string) =>
       postJson(
         app,
@@ -440,7 +445,10 @@ describe("log-in", () => {
   });
 
   it("lets no more guesses through than allowed when they all arrive at once", async () => {
-    const { app } = createTestService({ loginAttemptsPerAccount: 3, loginAttemptsPerClient: 100 });
+    const { app } = await createTestService({
+      loginAttemptsPerAccount: 3,
+      loginAttemptsPerClient: 100,
+    });
     const answers = await Promise.all(
       Array.from({ length: 10 }, () => logIn(app, KIJKER.email, "Fout!123")),
     );
@@ -477,8 +485,8 @@ function outboxFiles(dataDir: string) {
 }
 
 /** The mail that went out last, as its file in the outbox folder holds it. */
-function lastMail(ctx: Ctx): string {
-  const last = ctx.db.first<{ id: number }>("SELECT max(id) AS id FROM outbox")?.id;
+async function lastMail(ctx: Ctx): Promise<string> {
+  const last = (await ctx.db.first<{ id: number }>("SELECT max(id) AS id FROM outbox"))?.id;
   const file = outboxFiles(ctx.settings.dataDir).find((name) => name.endsWith(`-${last}.txt`));
   return file === undefined ? "" : readFileSync(join(ctx.settings.dataDir, "outbox", file), "utf8");
 }
@@ -506,24 +514,24 @@ function choose(app: App, path: string, password: string, repeat = password) {
 
 describe("password reset", () => {
   it("answers the same whether or not the address has an account, and mails only an account", async () => {
-    const { app, ctx } = createTestService();
-    addTestUser(ctx, "kijker@example.nl");
+    const { app, ctx } = await createTestService();
+    await addTestUser(ctx, "kijker@example.nl");
     const known = await requestReset(app, "Kijker@example.nl");
     const unknown = await requestReset(app, "niemand@example.nl");
     expect(known.status).toBe(200);
     expect(unknown.status).toBe(200);
     expect(await known.text()).toBe(await unknown.text());
 
-    const mails = ctx.db.all<{ recipient: string; body: string }>("SELECT * FROM outbox");
+    const mails = await ctx.db.all<{ recipient: string; body: string }>("SELECT * FROM outbox");
     expect(mails).toEqual([expect.objectContaining({ recipient: "kijker@example.nl" })]);
-    const { token } = linkIn(lastMail(ctx));
+    const { token } = linkIn(await lastMail(ctx));
     const files = outboxFiles(ctx.settings.dataDir);
     expect(files).toHaveLength(1);
     expect(readFileSync(join(ctx.settings.dataDir, "outbox", files[0] ?? ""), "utf8")).toContain(
       token,
     );
     // Only a hash of the token is kept with the account.
-    expect(ctx.db.first("SELECT token_hash FROM password_resets")).toEqual({
+    expect(await ctx.db.first("SELECT token_hash FROM password_resets")).toEqual({
       token_hash: createHash("sha256").update(token).digest("hex"),
     });
   });
@@ -532,8 +540,8 @@ describe("password reset", () => {
     ["one address", { resetRequestsPerClient: 2 }, ["203.0.113.5", "203.0.113.5", "203.0.113.5"]],
     ["everywhere together", { resetRequestsPerWindow: 2 }, ["203.0.113.5", "::1", "192.0.2.9"]],
   ])("limits requests for a reset link from %s", async (_, limits, clients) => {
-    const { app, ctx } = createTestService({ ...limits, loginWindowSeconds: 60 });
-    addTestUser(ctx, "kijker@example.nl");
+    const { app, ctx } = await createTestService({ ...limits, loginWindowSeconds: 60 });
+    await addTestUser(ctx, "kijker@example.nl");
     const ask = (client: string, email: string) =>
       postJson(app, "/reset-password", { email }, {}, fromAddress(client));
     const [first = "", second = "", third = ""] = clients;
@@ -543,26 +551,26 @@ describe("password reset", () => {
     expect(refused.status).toBe(429);
     expect(refused.headers.get("Retry-After")).toBe("60");
     expect(await refused.json()).toHaveProperty("message", accountCopy.tooManyResetRequests(1));
-    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 0 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 0 });
   });
 
   it("sends one mail per minute to the same address", async () => {
-    const { app, ctx, advance } = createTestService();
-    addTestUser(ctx, "kijker@example.nl");
+    const { app, ctx, advance } = await createTestService();
+    await addTestUser(ctx, "kijker@example.nl");
     await requestReset(app, "kijker@example.nl");
     await requestReset(app, "kijker@example.nl");
-    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 1 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 1 });
     advance(60_001);
     await requestReset(app, "kijker@example.nl");
-    expect(ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 2 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM outbox")).toEqual({ n: 2 });
   });
 
   it("sets a new password through the form, ends every session and spends the link", async () => {
-    const { app, ctx } = createTestService();
+    const { app, ctx } = await createTestService();
     await register(app);
     const session = await tokensOf(await logIn(app));
     await requestReset(app, KIJKER.email);
-    const { path } = linkIn(lastMail(ctx));
+    const { path } = linkIn(await lastMail(ctx));
 
     const form = await app.request(path);
     expect(form.status).toBe(200);
@@ -598,10 +606,10 @@ describe("password reset", () => {
   });
 
   it("refuses a link after an hour", async () => {
-    const { app, ctx, advance } = createTestService();
-    addTestUser(ctx, "kijker@example.nl");
+    const { app, ctx, advance } = await createTestService();
+    await addTestUser(ctx, "kijker@example.nl");
     await requestReset(app, "kijker@example.nl");
-    const { path } = linkIn(lastMail(ctx));
+    const { path } = linkIn(await lastMail(ctx));
     advance(60 * 60 * 1000 - 1);
     expect((await app.request(path)).status).toBe(200);
     advance(1);
@@ -610,28 +618,28 @@ describe("password reset", () => {
   });
 
   it("names the account in the form for password managers, escaped", async () => {
-    const { app, ctx } = createTestService();
-    addTestUser(ctx, "o'brien&co@example.nl");
+    const { app, ctx } = await createTestService();
+    await addTestUser(ctx, "o'brien&co@example.nl");
     await requestReset(app, "o'brien&co@example.nl");
-    const { path } = linkIn(lastMail(ctx));
+    const { path } = linkIn(await lastMail(ctx));
     const html = await (await app.request(path)).text();
     expect(html).toContain('autocomplete="username" value="o&#39;brien&amp;co@example.nl"');
   });
 
   it("shows the dead-link page for a made-up token without repeating it", async () => {
-    const { app } = createTestService();
+    const { app } = await createTestService();
     const response = await app.request("/reset-password/%3Cscript%3Ealert(1)%3C%2Fscript%3E");
     expect(response.status).toBe(410);
     expect(await response.text()).not.toContain("<script");
   });
 
   it("ends every session of the account and no other, and takes the link as proof of the address", async () => {
-    const { app, ctx } = createTestService();
+    const { app, ctx } = await createTestService();
     await register(app);
     const sessions = [await tokensOf(await logIn(app)), await tokensOf(await logIn(app))];
-    const other = addTestUser(ctx, "ander@example.nl");
+    const other = await addTestUser(ctx, "ander@example.nl");
     await requestReset(app, KIJKER.email);
-    expect((await choose(app, linkIn(lastMail(ctx)).path, "Nieuw!2027")).status).toBe(200);
+    expect((await choose(app, linkIn(await lastMail(ctx)).path, "Nieuw!2027")).status).toBe(200);
 
     for (const session of sessions) {
       expect((await me(app, session.token)).status).toBe(401);
@@ -640,7 +648,7 @@ describe("password reset", () => {
     expect((await me(app, other.token)).status).toBe(200);
     await tokensOf(await refresh(app, other));
     expect(
-      ctx.db.first("SELECT email_confirmed_at FROM users WHERE email = ?", [KIJKER.email]),
+      await ctx.db.first("SELECT email_confirmed_at FROM users WHERE email = ?", [KIJKER.email]),
     ).toEqual({ email_confirmed_at: ctx.now() });
   });
 
@@ -661,10 +669,10 @@ describe("password reset", () => {
   ])(
     "refuses %s with that one rule, echoes nothing typed and keeps the link",
     async (_, password, repeat, rule) => {
-      const { app, ctx } = createTestService();
-      addTestUser(ctx, KIJKER.email);
+      const { app, ctx } = await createTestService();
+      await addTestUser(ctx, KIJKER.email);
       await requestReset(app, KIJKER.email);
-      const { path } = linkIn(lastMail(ctx));
+      const { path } = linkIn(await lastMail(ctx));
 
       const refused = await choose(app, path, password, repeat);
       expect(refused.status).toBe(400);
@@ -683,18 +691,20 @@ describe("password reset", () => {
 
 describe("account activation", () => {
   const WEEK = 7 * 24 * 60 * 60 * 1000;
-  const confirmedAt = (ctx: Ctx) =>
-    ctx.db.first<{ email_confirmed_at: number | null }>(
-      "SELECT email_confirmed_at FROM users WHERE email = ?",
-      [KIJKER.email],
+  const confirmedAt = async (ctx: Ctx) =>
+    (
+      await ctx.db.first<{ email_confirmed_at: number | null }>(
+        "SELECT email_confirmed_at FROM users WHERE email = ?",
+        [KIJKER.email],
+      )
     )?.email_confirmed_at;
   const styleOf = (html: string) => /<style>([\s\S]*?)<\/style>/.exec(html)?.[1];
 
   it("mails a new account a link that confirms its address once, keeping only the token's hash", async () => {
-    const { app, ctx, advance } = createTestService();
+    const { app, ctx, advance } = await createTestService();
     await register(app);
     expect((await register(app)).status).toBe(409);
-    const mails = ctx.db.all<{ recipient: string; subject: string; body: string }>(
+    const mails = await ctx.db.all<{ recipient: string; subject: string; body: string }>(
       "SELECT recipient, subject, body FROM outbox",
     );
     expect(mails).toEqual([
@@ -704,16 +714,16 @@ describe("account activation", () => {
         body: expect.stringContaining("Hoi Kijker,"),
       },
     ]);
-    const { path, token } = linkIn(lastMail(ctx), "activate-account");
+    const { path, token } = linkIn(await lastMail(ctx), "activate-account");
     const files = outboxFiles(ctx.settings.dataDir);
     expect(files).toHaveLength(1);
     expect(readFileSync(join(ctx.settings.dataDir, "outbox", files[0] ?? ""), "utf8")).toContain(
       path,
     );
-    expect(ctx.db.all("SELECT token_hash FROM account_activations")).toEqual([
+    expect(await ctx.db.all("SELECT token_hash FROM account_activations")).toEqual([
       { token_hash: sha256(token) },
     ]);
-    expect(confirmedAt(ctx)).toBeNull();
+    expect(await confirmedAt(ctx)).toBeNull();
 
     advance(WEEK - 1);
     const opened = await app.request(path);
@@ -722,7 +732,7 @@ describe("account activation", () => {
     expect(opened.headers.get("Referrer-Policy")).toBe("no-referrer");
     const html = await opened.text();
     expect(html).toContain(activationPageCopy.doneTitle);
-    expect(confirmedAt(ctx)).toBe(ctx.now());
+    expect(await confirmedAt(ctx)).toBe(ctx.now());
     // The look of the reset pages, under the same policy.
     const resetPage = await app.request(`/reset-password/${"x".repeat(43)}`);
     expect(styleOf(html)).toBe(styleOf(await resetPage.text()));
@@ -741,11 +751,11 @@ describe("account activation", () => {
     ["a link a week old", WEEK, (path: string) => path],
     ["a reset link's token", 0, (_: string, reset: string) => `/activate-account/${reset}`],
   ])("answers %s with the dead-link page in Dutch and confirms nothing", async (_, age, pathOf) => {
-    const { app, ctx, advance } = createTestService();
+    const { app, ctx, advance } = await createTestService();
     await register(app);
-    const { path } = linkIn(lastMail(ctx), "activate-account");
+    const { path } = linkIn(await lastMail(ctx), "activate-account");
     await requestReset(app, KIJKER.email);
-    const { token: resetToken } = linkIn(lastMail(ctx));
+    const { token: resetToken } = linkIn(await lastMail(ctx));
     advance(age);
 
     const response = await app.request(pathOf(path, resetToken));
@@ -754,11 +764,11 @@ describe("account activation", () => {
     expect(html).toContain(activationPageCopy.invalidTitle);
     expect(html).toContain(activationPageCopy.invalidText);
     expect(html).not.toContain("<script");
-    expect(confirmedAt(ctx)).toBeNull();
+    expect(await confirmedAt(ctx)).toBeNull();
   });
 
   it("leaves an account that is never activated working as before", async () => {
-    const { app, ctx } = createTestService({}, ({ db }) =>
+    const { app, ctx } = await createTestService({}, ({ db }) =>
       insertMainItem(db, { id: 1, title: "De Storm" }),
     );
     await register(app);
@@ -774,55 +784,63 @@ describe("account activation", () => {
       expect.objectContaining({ asset: expect.objectContaining({ mainId: 1 }) }),
     ]);
     await tokensOf(await refresh(app, session));
-    expect(confirmedAt(ctx)).toBeNull();
+    expect(await confirmedAt(ctx)).toBeNull();
   });
 
-  it("takes over a database of the version before, whose accounts log in unconfirmed", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
-    const earlierMigrations = join(dir, "migrations");
-    mkdirSync(earlierMigrations);
-    for (const name of ["001_initial.sql", "002_login_throttle.sql", "003_search_index.sql"]) {
-      cpSync(join(serviceDir, "src/db/migrations", name), join(earlierMigrations, name));
-    }
-    const file = join(dir, "lumora.db");
-    const earlier = new Db(new Database(file));
-    migrate(earlier, earlierMigrations);
-    earlier.run(
-      "INSERT INTO users (email, account_name, password_hash, created_at) VALUES (?, 'Kijker', ?, 0)",
-      [KIJKER.email, await hashPassword(KIJKER.password)],
-    );
-    earlier.close();
+  // Only SQLite databases of the service came before: PostgreSQL starts at this version.
+  it.skipIf(testEngine() === "postgres")(
+    "takes over a database of the version before, whose accounts log in unconfirmed",
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
+      const earlierMigrations = join(dir, "migrations");
+      mkdirSync(earlierMigrations);
+      for (const name of ["001_initial.sql", "002_login_throttle.sql", "003_search_index.sql"]) {
+        cpSync(join(sqliteMigrations, name), join(earlierMigrations, name));
+      }
+      const file = join(dir, "lumora.db");
+      const earlier = new Database(file);
+      migrateSqlite(earlier, earlierMigrations);
+      earlier
+        .prepare(
+          "INSERT INTO users (email, account_name, password_hash, created_at) VALUES (?, 'Kijker', ?, 0)",
+        )
+        .run(KIJKER.email, await hashPassword(KIJKER.password));
+      earlier.close();
 
-    const db = openDatabase(file);
-    onTestFinished(() => {
-      db.close();
-      rmSync(dir, { recursive: true, force: true });
-    });
-    const settings = { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist") };
-    const ctx: ServiceContext = { db, settings, now: Date.now, log: memoryLogger() };
-    const app = createApp(ctx);
+      const db = openSqliteDatabase(file);
+      onTestFinished(async () => {
+        await db.close();
+        rmSync(dir, { recursive: true, force: true });
+      });
+      const settings = { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist") };
+      const ctx: ServiceContext = { db, settings, now: Date.now, log: memoryLogger() };
+      const app = createApp(ctx);
 
-    await tokensOf(await logIn(app));
-    expect(confirmedAt(ctx)).toBeNull();
-    expect(
-      (await register(app, { email: "nieuw@example.nl", username: "nieuw@example.nl" })).status,
-    ).toBe(201);
-    expect((await app.request(linkIn(lastMail(ctx), "activate-account").path)).status).toBe(200);
-  });
+      await tokensOf(await logIn(app));
+      expect(await confirmedAt(ctx)).toBeNull();
+      expect(
+        (await register(app, { email: "nieuw@example.nl", username: "nieuw@example.nl" })).status,
+      ).toBe(201);
+      const activation = linkIn(await lastMail(ctx), "activate-account");
+      expect((await app.request(activation.path)).status).toBe(200);
+    },
+  );
 });
 
 describe("mailed links", () => {
-  const storedBodies = (ctx: Ctx) =>
-    ctx.db.all<{ body: string }>("SELECT body FROM outbox ORDER BY id").map((row) => row.body);
+  const storedBodies = async (ctx: Ctx) =>
+    (await ctx.db.all<{ body: string }>("SELECT body FROM outbox ORDER BY id")).map(
+      (row) => row.body,
+    );
 
   it("keeps a link only in its mail's file, which goes once the link is used", async () => {
-    const { app, ctx } = createTestService();
+    const { app, ctx } = await createTestService();
     await register(app);
-    const activation = linkIn(lastMail(ctx), "activate-account");
+    const activation = linkIn(await lastMail(ctx), "activate-account");
     await requestReset(app, KIJKER.email);
-    const reset = linkIn(lastMail(ctx));
+    const reset = linkIn(await lastMail(ctx));
 
-    const bodies = storedBodies(ctx);
+    const bodies = await storedBodies(ctx);
     expect(bodies).toEqual([
       expect.stringContaining(mailCopy.linkOnlyInFile),
       expect.stringContaining(mailCopy.linkOnlyInFile),
@@ -839,56 +857,58 @@ describe("mailed links", () => {
   });
 
   it("removes the files of links that expired or whose account is gone, and keeps the others", async () => {
-    const { app, ctx, advance } = createTestService();
+    const { app, ctx, advance } = await createTestService();
     await register(app);
     await register(app, { email: "weg@example.nl", username: "weg@example.nl" });
     await requestReset(app, KIJKER.email);
     const files = () => outboxFiles(ctx.settings.dataDir).length;
     expect(files()).toBe(3);
-    ctx.db.run("DELETE FROM users WHERE email = 'weg@example.nl'");
-    sweepMailedLinks(ctx);
+    await ctx.db.run("DELETE FROM users WHERE email = 'weg@example.nl'");
+    await sweepMailedLinks(ctx);
     expect(files()).toBe(2);
 
     advance(60 * 60 * 1000);
-    sweepMailedLinks(ctx);
+    await sweepMailedLinks(ctx);
     expect(files()).toBe(1);
-    expect(lastMail(ctx)).toBe("");
-    expect(ctx.db.first("SELECT count(*) AS n FROM password_resets")).toEqual({ n: 0 });
+    expect(await lastMail(ctx)).toBe("");
+    expect(await ctx.db.first("SELECT count(*) AS n FROM password_resets")).toEqual({ n: 0 });
   });
 
-  it("clears the links that a database of the version before keeps in its outbox table", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
-    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
-    const earlierMigrations = join(dir, "migrations");
-    mkdirSync(earlierMigrations);
-    for (const name of readdirSync(join(serviceDir, "src/db/migrations")).filter(
-      (file) => file < "006",
-    )) {
-      cpSync(join(serviceDir, "src/db/migrations", name), join(earlierMigrations, name));
-    }
-    const file = join(dir, "lumora.db");
-    const earlier = new Db(new Database(file));
-    migrate(earlier, earlierMigrations);
-    const letter = mailCopy.resetBody(
-      "Kijker",
-      `http://localhost:8787/reset-password/${"t".repeat(43)}`,
-    );
-    earlier.run(
-      "INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, 0), (?, ?, ?, 0)",
-      [KIJKER.email, mailCopy.resetSubject, letter, KIJKER.email, "Iets anders", "Hoi"],
-    );
-    earlier.close();
+  it.skipIf(testEngine() === "postgres")(
+    "clears the links that a database of the version before keeps in its outbox table",
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
+      onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+      const earlierMigrations = join(dir, "migrations");
+      mkdirSync(earlierMigrations);
+      for (const name of readdirSync(sqliteMigrations).filter((file) => file < "006")) {
+        cpSync(join(sqliteMigrations, name), join(earlierMigrations, name));
+      }
+      const file = join(dir, "lumora.db");
+      const earlier = new Database(file);
+      migrateSqlite(earlier, earlierMigrations);
+      const letter = mailCopy.resetBody(
+        "Kijker",
+        `http://localhost:8787/reset-password/${"t".repeat(43)}`,
+      );
+      earlier
+        .prepare(
+          "INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, 0), (?, ?, ?, 0)",
+        )
+        .run(KIJKER.email, mailCopy.resetSubject, letter, KIJKER.email, "Iets anders", "Hoi");
+      earlier.close();
 
-    const db = openDatabase(file);
-    const bodies = db.all<{ body: string }>("SELECT body FROM outbox ORDER BY id");
-    db.close();
-    expect(bodies).toEqual([{ body: "" }, { body: "Hoi" }]);
-  });
+      const db = openSqliteDatabase(file);
+      const bodies = await db.all<{ body: string }>("SELECT body FROM outbox ORDER BY id");
+      await db.close();
+      expect(bodies).toEqual([{ body: "" }, { body: "Hoi" }]);
+    },
+  );
 });
 
 describe("the log", () => {
   it("holds no address, password or token through an account's whole life", async () => {
-    const { app, ctx, logs } = createTestService();
+    const { app, ctx, logs } = await createTestService();
     const email = "geheim.adres@example.nl";
     const [password, newPassword, wrong, mistyped] = [
       "Popcorn!2026",
@@ -897,12 +917,12 @@ describe("the log", () => {
       "Nieuw!2028",
     ];
     await register(app, { email, username: email, password });
-    const activation = linkIn(lastMail(ctx), "activate-account");
+    const activation = linkIn(await lastMail(ctx), "activate-account");
     await app.request(activation.path);
     const first = await tokensOf(await logIn(app, email, password));
     await logIn(app, email, wrong);
     await requestReset(app, email);
-    const reset = linkIn(lastMail(ctx));
+    const reset = linkIn(await lastMail(ctx));
     await app.request(reset.path);
     await choose(app, reset.path, newPassword, mistyped);
     await choose(app, reset.path, newPassword);
@@ -932,19 +952,19 @@ describe("the log", () => {
 });
 
 describe("push token registration", () => {
-  const pushTokens = (ctx: ReturnType<typeof createTestService>["ctx"]) =>
+  const pushTokens = (ctx: Ctx) =>
     ctx.db.all("SELECT device, token, user_id FROM push_tokens ORDER BY device");
 
   it("keeps one token per device, owned by the signed-in user or by nobody", async () => {
-    const { app, ctx } = createTestService();
-    const user = addTestUser(ctx);
+    const { app, ctx } = await createTestService();
+    const user = await addTestUser(ctx);
     // Signed out, the app sends the record without any header at all.
     const anonymous = await app.request("/api/notification/check_token", {
       method: "POST",
       body: new TextEncoder().encode(JSON.stringify({ token: "push-1", device: "phone-1" })),
     });
     expect(anonymous.status).toBe(200);
-    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-1", user_id: null }]);
+    expect(await pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-1", user_id: null }]);
 
     await postJson(
       app,
@@ -954,7 +974,9 @@ describe("push token registration", () => {
         headers: bearer(user.token),
       },
     );
-    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: user.userId }]);
+    expect(await pushTokens(ctx)).toEqual([
+      { device: "phone-1", token: "push-2", user_id: user.userId },
+    ]);
 
     // Anyone who knows the device's id could otherwise put a token of theirs in its place.
     const takeover = await postJson(app, "/api/notification/check_token", {
@@ -963,7 +985,9 @@ describe("push token registration", () => {
     });
     expect(takeover.status).toBe(403);
     expect(await takeover.json()).toHaveProperty("message", errorCopy.deviceOfAnotherAccount);
-    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-2", user_id: user.userId }]);
+    expect(await pushTokens(ctx)).toEqual([
+      { device: "phone-1", token: "push-2", user_id: user.userId },
+    ]);
 
     // Signed out, the device belongs to nobody again, and the signed-out app renews its token.
     await postJson(app, "/api/token/invalidate", { refresh_token: user.refresh_token });
@@ -973,13 +997,13 @@ describe("push token registration", () => {
     });
     expect(renewed.status).toBe(200);
     expect(await renewed.json()).toEqual({ success: true });
-    expect(pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-3", user_id: null }]);
+    expect(await pushTokens(ctx)).toEqual([{ device: "phone-1", token: "push-3", user_id: null }]);
   });
 
   it("sends a user's messages only to the devices of their living sessions, which no other account takes", async () => {
-    const { app, ctx, push, advance } = createTestService({ refreshTokenTtlSeconds: 3600 });
-    const owner = addTestUser(ctx, "eigenaar@example.nl");
-    const other = addTestUser(ctx, "ander@example.nl");
+    const { app, ctx, push, advance } = await createTestService({ refreshTokenTtlSeconds: 3600 });
+    const owner = await addTestUser(ctx, "eigenaar@example.nl");
+    const other = await addTestUser(ctx, "ander@example.nl");
     const register = (session: { token: string }, token: string, device: string) =>
       postJson(
         app,
@@ -987,31 +1011,32 @@ describe("push token registration", () => {
         { token, device },
         { headers: bearer(session.token) },
       );
-    const messagedTokens = () => {
-      push.sender.sendToUser(owner.userId, newPushMessage({ data: { action: "open_tip" } }));
-      return ctx.db
-        .all("SELECT token FROM push_messages ORDER BY id")
-        .map((row) => (row as { token: string }).token);
+    const messagedTokens = async () => {
+      await push.sender.sendToUser(owner.userId, newPushMessage({ data: { action: "open_tip" } }));
+      const rows = await ctx.db.all<{ token: string }>(
+        "SELECT token FROM push_messages ORDER BY id",
+      );
+      return rows.map((row) => row.token);
     };
 
     expect((await register(owner, "push-owner", "phone-1")).status).toBe(200);
     expect((await register(other, "push-other", "phone-1")).status).toBe(403);
-    expect(messagedTokens()).toEqual(["push-owner"]);
+    expect(await messagedTokens()).toEqual(["push-owner"]);
 
     // The owner may renew the device's token from another session of theirs.
-    const second = startSession(ctx, owner.userId);
+    const second = await startSession(ctx, owner.userId);
     expect((await register(second, "push-owner-2", "phone-1")).status).toBe(200);
-    expect(messagedTokens()).toEqual(["push-owner", "push-owner-2"]);
+    expect(await messagedTokens()).toEqual(["push-owner", "push-owner-2"]);
 
     // Once that session can no longer be renewed, the device is nobody's.
     advance(3600_000);
-    const later = addTestUser(ctx, "later@example.nl");
-    expect(messagedTokens()).toEqual(["push-owner", "push-owner-2"]);
+    const later = await addTestUser(ctx, "later@example.nl");
+    expect(await messagedTokens()).toEqual(["push-owner", "push-owner-2"]);
     expect((await register(later, "push-later", "phone-1")).status).toBe(200);
   });
 
   it("refuses a token that is not a valid session, and changes nothing", async () => {
-    const { app, ctx } = createTestService();
+    const { app, ctx } = await createTestService();
     const response = await postJson(
       app,
       "/api/notification/check_token",
@@ -1021,7 +1046,7 @@ describe("push token registration", () => {
       },
     );
     expect(response.status).toBe(401);
-    expect(pushTokens(ctx)).toEqual([]);
+    expect(await pushTokens(ctx)).toEqual([]);
   });
 });
 
@@ -1062,7 +1087,7 @@ describe("hostile input", () => {
   it.each(paths.flatMap((path) => bodies.map(([name, body]) => [path, name, body] as const)))(
     "answers %s with %s as a JSON 400",
     async (path, _, body) => {
-      const { app } = createTestService();
+      const { app } = await createTestService();
       const response = await app.request(path, { method: "POST", body });
       expect(response.status).toBe(400);
       expect(response.headers.get("Content-Type")).toContain("application/json");
@@ -1099,28 +1124,30 @@ describe("hostile input", () => {
   ];
 
   it.each(malformed)("refuses %s with a JSON 400 and stores nothing", async (_, path, body) => {
-    const { app, ctx } = createTestService();
-    const user = addTestUser(ctx, "ander@example.nl");
+    const { app, ctx } = await createTestService();
+    const user = await addTestUser(ctx, "ander@example.nl");
     const response = await app.request(path, { method: "POST", body, headers: bearer(user.token) });
     expect(response.status).toBe(400);
     expect(await response.json()).toHaveProperty("message", errorCopy.malformedText);
-    expect(ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 1 });
+    expect(await ctx.db.first("SELECT count(*) AS n FROM users")).toEqual({ n: 1 });
     for (const table of ["outbox", "push_tokens", "reminders"]) {
-      expect(ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
+      expect(await ctx.db.first(`SELECT count(*) AS n FROM ${table}`)).toEqual({ n: 0 });
     }
   });
 
   it("keeps names in other scripts and emoji, which are well formed", async () => {
-    const { app, ctx } = createTestService();
+    const { app, ctx } = await createTestService();
     expect((await register(app, { accountName: "Zoë 東京 🎬" })).status).toBe(201);
-    expect(ctx.db.first("SELECT account_name FROM users")).toEqual({ account_name: "Zoë 東京 🎬" });
+    expect(await ctx.db.first("SELECT account_name FROM users")).toEqual({
+      account_name: "Zoë 東京 🎬",
+    });
   });
 
   it("refuses a reset form whose password does not decode to UTF-8, and keeps the link", async () => {
-    const { app, ctx } = createTestService();
-    addTestUser(ctx, KIJKER.email);
+    const { app, ctx } = await createTestService();
+    await addTestUser(ctx, KIJKER.email);
     await requestReset(app, KIJKER.email);
-    const { path } = linkIn(lastMail(ctx));
+    const { path } = linkIn(await lastMail(ctx));
     const response = await app.request(path, {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },

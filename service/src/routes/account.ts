@@ -11,6 +11,7 @@ import {
 } from "../auth/accountRules";
 import { hashQueue } from "../auth/hashQueue";
 import { linkPageAnswer, messagePage } from "../auth/linkPage";
+import { writeMailFile } from "../auth/mail";
 import { linkTokenOwner } from "../auth/mailedLinks";
 import { completePasswordReset, requestPasswordReset } from "../auth/passwordReset";
 import { hashPassword, needsRehash, verifyPassword } from "../auth/passwords";
@@ -77,7 +78,11 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     hashing.ensureRoom();
     const { username, password } = await jsonBody(c, loginSchema);
     const email = normaliseEmail(username);
-    const verdict = startLoginAttempt(ctx, email, clientAddress(c));
+    const verdict = await startLoginAttempt(
+      ctx,
+      email,
+      clientAddress(c, ctx.settings.trustedProxies),
+    );
     if (!verdict.allowed) {
       const { retryAfterSeconds } = verdict;
       const message = accountCopy.tooManyLogins(wholeMinutes(retryAfterSeconds));
@@ -85,7 +90,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     // Held back before the check, so that not even the verdict comes sooner.
     if (verdict.delayMs > 0) await new Promise((resume) => setTimeout(resume, verdict.delayMs));
-    const user = ctx.db.first<{ id: number; password_hash: string }>(
+    const user = await ctx.db.first<{ id: number; password_hash: string }>(
       "SELECT id, password_hash FROM users WHERE email = ?",
       [email],
     );
@@ -96,16 +101,16 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
         const stale = matches && user !== undefined && needsRehash(user.password_hash);
         return { matches, rehashed: stale ? await hashPassword(password) : null };
       })
-      .catch((error: unknown) => {
-        if (error instanceof ServiceBusyError) verdict.attempt.withdraw();
+      .catch(async (error: unknown) => {
+        if (error instanceof ServiceBusyError) await verdict.attempt.withdraw();
         throw error;
       });
     if (!matches || !user) throw new ApiError(401, accountCopy.wrongCredentials);
-    verdict.attempt.succeeded();
+    await verdict.attempt.succeeded();
     if (rehashed !== null) {
-      ctx.db.run("UPDATE users SET password_hash = ? WHERE id = ?", [rehashed, user.id]);
+      await ctx.db.run("UPDATE users SET password_hash = ? WHERE id = ?", [rehashed, user.id]);
     }
-    return c.json(startSession(ctx, user.id));
+    return c.json(await startSession(ctx, user.id));
   });
 
   routes.post("/api/account/register", async (c) => {
@@ -115,7 +120,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
       return c.json({ success: false, message: form.error.issues[0]?.message ?? "" }, 400);
     }
     // Counted before the address is looked up, so that it cannot be used to probe for accounts.
-    const refusal = admit(ctx, "registration", clientAddress(c));
+    const refusal = await admit(ctx, "registration", clientAddress(c, ctx.settings.trustedProxies));
     if (refusal !== null) {
       const registrationLimit =
         refusal.limit === "client"
@@ -126,27 +131,27 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     const { accountName, email, password, gender, age } = form.data;
     const passwordHash = await hashing.run(() => hashPassword(password));
-    const created = ctx.db.transaction(() => {
-      const row = ctx.db.run(
+    const activationMail = await ctx.db.transaction(async () => {
+      const row = await ctx.db.first<{ id: number }>(
         `INSERT INTO users (email, account_name, gender, age, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING`,
+         VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (email) DO NOTHING RETURNING id`,
         [email, accountName, gender, age, passwordHash, ctx.now()],
       );
-      if (row.changes === 0) return false;
-      const account = { id: Number(row.lastInsertRowid), email, accountName };
-      sendActivationMail(ctx, account, linkBase);
-      return true;
+      if (row === undefined) return null;
+      const account = { id: row.id, email, accountName };
+      return sendActivationMail(ctx, account, linkBase);
     });
-    if (!created) {
+    if (activationMail === null) {
       // The app shows this to the person registering, who needs to know to log in instead.
       return c.json({ success: false, message: accountCopy.accountExists }, 409);
     }
+    writeMailFile(ctx, activationMail);
     return c.json({ success: true }, 201);
   });
 
   routes.post("/api/token/refresh", async (c) => {
     const { refresh_token } = await jsonBody(c, refreshSchema);
-    const pair = rotateRefreshToken(ctx, refresh_token);
+    const pair = await rotateRefreshToken(ctx, refresh_token);
     if (!pair) throw new ApiError(401, accountCopy.sessionEnded);
     return c.json(pair);
   });
@@ -154,15 +159,17 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   // Answers 200 for unknown tokens too: the app then forgets its tokens, which is what it wants.
   routes.post("/api/token/invalidate", async (c) => {
     const { refresh_token } = await jsonBody(c, refreshSchema);
-    revokeSessionOfRefreshToken(ctx, refresh_token);
+    await revokeSessionOfRefreshToken(ctx, refresh_token);
     return c.json({ success: true });
   });
 
-  routes.get("/api/account/me", requireUser(ctx), (c) => {
-    const user = ctx.db.first<{ email: string; account_name: string; gender: string; age: string }>(
-      "SELECT email, account_name, gender, age FROM users WHERE id = ?",
-      [c.var.userId],
-    );
+  routes.get("/api/account/me", requireUser(ctx), async (c) => {
+    const user = await ctx.db.first<{
+      email: string;
+      account_name: string;
+      gender: string;
+      age: string;
+    }>("SELECT email, account_name, gender, age FROM users WHERE id = ?", [c.var.userId]);
     if (!user) throw new ApiError(401, accountCopy.sessionEnded);
     return c.json({
       username: user.email,
@@ -174,20 +181,20 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   // Sessions, tokens, watchlist, suppliers, filters and reminders go with the user (cascades).
-  routes.delete("/api/account/delete", requireUser(ctx), (c) => {
-    ctx.db.transaction(() => ctx.db.run("DELETE FROM users WHERE id = ?", [c.var.userId]));
+  routes.delete("/api/account/delete", requireUser(ctx), async (c) => {
+    await ctx.db.transaction(() => ctx.db.run("DELETE FROM users WHERE id = ?", [c.var.userId]));
     return c.json({ success: true });
   });
 
   routes.post("/reset-password", async (c) => {
     const { email } = await jsonBody(c, resetRequestSchema);
-    const refusal = admit(ctx, "reset", clientAddress(c));
+    const refusal = await admit(ctx, "reset", clientAddress(c, ctx.settings.trustedProxies));
     if (refusal !== null) {
       const message = accountCopy.tooManyResetRequests(wholeMinutes(refusal.retryAfterSeconds));
       return tooMany(c, errorBody(message), refusal.retryAfterSeconds);
     }
     if (emailIsAcceptable(email.trim())) {
-      requestPasswordReset(ctx, email, linkBase);
+      await requestPasswordReset(ctx, email, linkBase);
     }
     return c.json({
       success: true,
@@ -195,16 +202,16 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     });
   });
 
-  routes.get("/reset-password/:token", (c) => {
+  routes.get("/reset-password/:token", async (c) => {
     const token = c.req.param("token");
-    const owner = linkTokenOwner(ctx, "reset", token);
+    const owner = await linkTokenOwner(ctx, "reset", token);
     if (owner === null) return linkPageAnswer(c, resetInvalidPage(), 410);
     return linkPageAnswer(c, resetFormPage(token, owner.email), 200);
   });
 
   routes.post("/reset-password/:token", async (c) => {
     const token = c.req.param("token");
-    const owner = linkTokenOwner(ctx, "reset", token);
+    const owner = await linkTokenOwner(ctx, "reset", token);
     if (owner === null) return linkPageAnswer(c, resetInvalidPage(), 410);
     const form = resetFormSchema.safeParse(await formFields(c));
     if (!form.success) {
@@ -212,14 +219,14 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
       return linkPageAnswer(c, resetFormPage(token, owner.email, problem), 400);
     }
     const passwordHash = await hashing.run(() => hashPassword(form.data.password));
-    const changed = completePasswordReset(ctx, token, passwordHash);
+    const changed = await completePasswordReset(ctx, token, passwordHash);
     return linkPageAnswer(c, changed ? resetDonePage() : resetInvalidPage(), changed ? 200 : 410);
   });
 
   // Opening the link is the confirmation: the mail has no form to fill in.
-  routes.get("/activate-account/:token", (c) => {
+  routes.get("/activate-account/:token", async (c) => {
     const { doneTitle, doneText, invalidTitle, invalidText } = activationPageCopy;
-    if (!activateAccount(ctx, c.req.param("token"))) {
+    if (!(await activateAccount(ctx, c.req.param("token")))) {
       return linkPageAnswer(c, messagePage(invalidTitle, invalidText), 410);
     }
     return linkPageAnswer(c, messagePage(doneTitle, doneText), 200);
@@ -232,11 +239,11 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
     let caller: SessionOwner | null = null;
     if (header !== undefined) {
       const token = bearerToken(header);
-      caller = token === null ? null : sessionOfAccessToken(ctx, token);
+      caller = token === null ? null : await sessionOfAccessToken(ctx, token);
       if (caller === null) throw new ApiError(401, accountCopy.sessionEnded);
     }
     const { token, device } = await jsonBody(c, pushTokenSchema);
-    if (!registerPushDevice(ctx, device, token, caller)) {
+    if (!(await registerPushDevice(ctx, device, token, caller))) {
       throw new ApiError(403, errorCopy.deviceOfAnotherAccount);
     }
     return c.json({ success: true });

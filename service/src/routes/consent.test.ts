@@ -13,10 +13,10 @@ const builtHead =
 const builtPage = `${builtHead}</head><body></body>`;
 
 /** The consent routes over a page folder that holds a build, or nothing when `built` is false. */
-function consentService(built: boolean, appOrigins: readonly string[] | null = null) {
+async function consentService(built: boolean, appOrigins: readonly string[] | null = null) {
   const pageDir = mkdtempSync(join(tmpdir(), "lumora-consent-"));
   onTestFinished(() => rmSync(pageDir, { recursive: true, force: true }));
-  const { ctx } = createTestService({
+  const { ctx } = await createTestService({
     consentDistDir: built ? pageDir : join(pageDir, "nothing-built"),
     appOrigins,
   });
@@ -42,7 +42,7 @@ describe("the consent page", () => {
   ])(
     "serves the built page running only its own scripts, framed and answering only for the app's origins: %s",
     async (_, appOrigins, listed) => {
-      const app = consentService(true, appOrigins);
+      const app = await consentService(true, appOrigins);
       const response = await app.request(
         "http://lumora.test:9000/consent?aid=lum&sid=lumora.app&type=app&cduid=%3Cscript%3E&consent=%22%3E%3Cimg&origin=https%3A%2F%2Fevil.example",
       );
@@ -61,7 +61,7 @@ describe("the consent page", () => {
   );
 
   it("lists each origin it is reached under in the page that origin gets", async () => {
-    const app = consentService(true);
+    const app = await consentService(true);
     for (const origin of [
       "http://localhost:8787",
       "https://lumora.test",
@@ -73,7 +73,7 @@ describe("the consent page", () => {
   });
 
   it("serves the page's built files to be kept, and nothing beside them", async () => {
-    const app = consentService(true);
+    const app = await consentService(true);
     const script = await app.request("/consent/assets/index-ab12cd34.js");
     expect(script.status).toBe(200);
     expect(script.headers.get("Content-Type")).toMatch(/^text\/javascript/);
@@ -89,7 +89,7 @@ describe("the consent page", () => {
   it.each(["/consent?aid=lum&sid=lumora.app&type=app", "/consent/assets/index-ab12cd34.js"])(
     "answers %s with 503 and a clear message while the page is not built",
     async (path) => {
-      const response = await consentService(false).request(path);
+      const response = await (await consentService(false)).request(path);
       expect(response.status).toBe(503);
       expect(await response.json()).toMatchObject({ message: errorCopy.consentPageNotBuilt });
     },

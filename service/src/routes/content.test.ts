@@ -28,7 +28,7 @@ import { addTestUser, bearer } from "../test/testService";
 
 const ORIGIN = "http://lumora.test:8787";
 
-type TestApp = ReturnType<typeof createSeededService>["app"];
+type TestApp = Awaited<ReturnType<typeof createSeededService>>["app"];
 
 async function get(app: TestApp, path: string, headers: Record<string, string> = {}) {
   const response = await app.request(`${ORIGIN}${path}`, { headers });
@@ -73,19 +73,19 @@ async function feedSlots(app: TestApp, pages: number, headers: Record<string, st
 /** The general feed: tips and articles in seed order, a banner (4, 9) after every four. */
 const GENERAL_ROUND = [1, 2, 3, 5, 4, 6, 7, 8, 10, 9, 11];
 
-function choose(
+async function choose(
   ctx: ServiceContext,
   userId: number,
   choice: { suppliers?: string[]; genres?: unknown[]; type?: -1 | 0 | 1 },
 ) {
   for (const supplierId of choice.suppliers ?? []) {
-    ctx.db.run("INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
+    await ctx.db.run("INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
       userId,
       supplierId,
     ]);
   }
   if (choice.genres !== undefined || choice.type !== undefined) {
-    ctx.db.run(
+    await ctx.db.run(
       "INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, '[-1]', ?)",
       [userId, JSON.stringify(choice.genres ?? []), choice.type ?? -1],
     );
@@ -94,7 +94,7 @@ function choose(
 
 describe("the feed", () => {
   it("pages through the general feed without end, each round once, a stopper between rounds", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const slots = await feedSlots(app, 4);
     const rounds = [
       ...GENERAL_ROUND,
@@ -115,14 +115,14 @@ describe("the feed", () => {
   });
 
   it("embeds the film or series in every tip and item article", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const cards = lumoraCardsFromJson((await get(app, "/api/initial")).text);
     const itemOf = (id: number) => (cards.find((c) => c.id === id) as LumoraArticles).mainItem.id;
     expect([itemOf(1), itemOf(5), itemOf(6), itemOf(3)]).toEqual([101, 103, 104, 0]);
   });
 
   it("changes the quote from one stopper to the next", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const stoppers: string[] = [];
     for (const page of [1, 2, 3]) {
       const cards = lumoraCardsFromJson((await get(app, `/api/initial/${page}`)).text);
@@ -133,8 +133,8 @@ describe("the feed", () => {
   });
 
   it("still answers cards when the catalogue has none", async () => {
-    const { app, ctx } = createSeededService();
-    ctx.db.run("DELETE FROM cards");
+    const { app, ctx } = await createSeededService();
+    await ctx.db.run("DELETE FROM cards");
     expect(await feedSlots(app, 2)).toEqual(Array(20).fill("S"));
   });
 
@@ -178,9 +178,9 @@ describe("the feed", () => {
   ])(
     "personalises by $name: the cards within first, a stopper, then the most popular others",
     async ({ choice, within, outside }) => {
-      const { app, ctx } = createSeededService();
-      const user = addTestUser(ctx);
-      choose(ctx, user.userId, choice);
+      const { app, ctx } = await createSeededService();
+      const user = await addTestUser(ctx);
+      await choose(ctx, user.userId, choice);
 
       const slots = await feedSlots(app, 3, bearer(user.token));
 
@@ -190,10 +190,10 @@ describe("the feed", () => {
   );
 
   it("shows each user only their own choices", async () => {
-    const { app, ctx } = createSeededService();
-    const picky = addTestUser(ctx, "kieskeurig@example.nl");
-    const open = addTestUser(ctx, "alleseter@example.nl");
-    choose(ctx, picky.userId, { suppliers: ["2"], type: 0 });
+    const { app, ctx } = await createSeededService();
+    const picky = await addTestUser(ctx, "kieskeurig@example.nl");
+    const open = await addTestUser(ctx, "alleseter@example.nl");
+    await choose(ctx, picky.userId, { suppliers: ["2"], type: 0 });
 
     expect((await feedSlots(app, 2, bearer(open.token))).slice(0, 11)).toEqual(GENERAL_ROUND);
     expect((await feedSlots(app, 1, bearer(picky.token))).slice(0, 5)).toEqual([2, 3, 7, 11, 4]);
@@ -202,10 +202,10 @@ describe("the feed", () => {
   it("answers from the feed kept per choice the pages it would make afresh, near and far", async () => {
     const pages = [...Array(40).keys(), 1000, 123456789, 999999999];
     const readers = async (keepFeeds: boolean) => {
-      const { app, ctx } = createSeededService({ keepFeeds });
-      const picky = addTestUser(ctx, "kieskeurig@example.nl");
-      const sameChoice = addTestUser(ctx, "ook-kieskeurig@example.nl");
-      for (const user of [picky, sameChoice]) choose(ctx, user.userId, { suppliers: ["2"] });
+      const { app, ctx } = await createSeededService({ keepFeeds });
+      const picky = await addTestUser(ctx, "kieskeurig@example.nl");
+      const sameChoice = await addTestUser(ctx, "ook-kieskeurig@example.nl");
+      for (const user of [picky, sameChoice]) await choose(ctx, user.userId, { suppliers: ["2"] });
       const read = async (headers: Record<string, string> = {}) => {
         const answers: string[] = [];
         for (const page of pages)
@@ -217,7 +217,7 @@ describe("the feed", () => {
         await read(bearer(picky.token)),
         await read(bearer(sameChoice.token)),
       ];
-      choose(ctx, picky.userId, { genres: [1] });
+      await choose(ctx, picky.userId, { genres: [1] });
       answers.push(await read(bearer(picky.token)));
       return answers;
     };
@@ -227,9 +227,9 @@ describe("the feed", () => {
   });
 
   it("reads the feed afresh once the operator changes the catalogue", async () => {
-    const { app, ctx } = createSeededService({ operatorSecret: OPERATOR_SECRET });
-    const user = addTestUser(ctx);
-    choose(ctx, user.userId, { suppliers: ["2"] });
+    const { app, ctx } = await createSeededService({ operatorSecret: OPERATOR_SECRET });
+    const user = await addTestUser(ctx);
+    await choose(ctx, user.userId, { suppliers: ["2"] });
     const before = await feedSlots(app, 2, bearer(user.token));
     expect(before.slice(0, 5)).toEqual([2, 3, 7, 11, 4]);
 
@@ -247,9 +247,9 @@ describe("the feed", () => {
     ["an unknown token", () => bearer("x".repeat(43)), false],
     ["a malformed header", () => ({ Authorization: "Bearer <script>" }), false],
   ])("answers %s with the general feed", async (_, header, expire) => {
-    const { app, ctx, advance } = createSeededService();
-    const user = addTestUser(ctx);
-    choose(ctx, user.userId, { suppliers: ["2"] });
+    const { app, ctx, advance } = await createSeededService();
+    const user = await addTestUser(ctx);
+    await choose(ctx, user.userId, { suppliers: ["2"] });
     if (expire) advance(ctx.settings.accessTokenTtlSeconds * 1000 + 1);
 
     expect((await feedSlots(app, 1, header(user.token))).slice(0, 10)).toEqual(
@@ -260,7 +260,7 @@ describe("the feed", () => {
 
 describe("items, tips and articles", () => {
   it("answers an item with its tip, which the app opens with the tip's editorial", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const answer = readAsItemStore((await get(app, "/api/mainitem/103")).text);
     expect(Array.isArray(answer)).toBe(true);
     const [tip] = answer as LumoraArticles[];
@@ -273,7 +273,7 @@ describe("items, tips and articles", () => {
   });
 
   it("answers an item without a tip as the item itself", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const item = readAsItemStore((await get(app, "/api/mainitem/107")).text) as MainItem;
     expect(item).toBeInstanceOf(MainItem);
     expect([item.id, item.title, item.supplier[0]?.logo]).toEqual([
@@ -284,7 +284,7 @@ describe("items, tips and articles", () => {
   });
 
   it("answers a tip and an article as one card with its item", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const [tip] = lumoraArticlesFromJson((await get(app, "/api/tip/5")).text);
     const [article] = lumoraArticlesFromJson((await get(app, "/api/article/6")).text);
     const general = await get(app, "/api/article/3");
@@ -321,7 +321,7 @@ describe("items, tips and articles", () => {
     "/api/initial/-1",
     "/api/initial/1.5",
   ])("answers %s with 404 JSON that the app reads as not found", async (path) => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const answer = await get(app, path);
     expect(answer.status).toBe(404);
     expect(JSON.parse(answer.text)).toEqual({
@@ -362,7 +362,7 @@ const mainIds = (results: z.infer<typeof recommendationShape>[]) =>
 
 describe("search", () => {
   it("answers each result as a full watchlist entry of the item", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const [result] = await search(app, "polderkoorts");
     expect(Object.keys(result?.asset ?? {})).toEqual(ASSET_KEYS);
     expect(result?.asset).toMatchObject({
@@ -406,7 +406,7 @@ describe("search", () => {
     ["a second genre, after the items it is the first genre of", "komedie", [101, 103]],
     ["words that are no item", "paddenstoel", []],
   ])("finds %s", async (_, query, expected) => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     expect(mainIds(await search(app, query))).toEqual(expected);
   });
 
@@ -430,13 +430,13 @@ describe("search", () => {
     ["a single blank", " "],
     ["a control character and a lone accent", "\u0000\u0301"],
   ])("answers a query of %s with two elements", async (_, query) => {
-    const { app, ctx } = createSeededService();
+    const { app, ctx } = await createSeededService();
     await search(app, query);
-    expect(ctx.db.first("SELECT COUNT(*) AS n FROM main_items")).toEqual({ n: 7 });
+    expect(await ctx.db.first("SELECT COUNT(*) AS n FROM main_items")).toEqual({ n: 7 });
   });
 
   it("treats operators and column names as plain words", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     expect(mainIds(await search(app, "polder*"))).toEqual([103]);
     expect(mainIds(await search(app, "title:polder"))).toEqual([]);
     expect(mainIds(await search(app, "ｐｏｌｄｅｒ"))).toEqual([103]);
@@ -445,7 +445,7 @@ describe("search", () => {
   it.each(["/api/search/", "/api/search/%20", "/api/search/%E0%A4%A"])(
     "answers %s with two elements",
     async (path) => {
-      const { app } = createSeededService();
+      const { app } = await createSeededService();
       const answer = await get(app, path);
       expect(answer.status).toBe(200);
       expect(searchAnswer.parse(JSON.parse(answer.text))[1]?.recommendations).toEqual([]);
@@ -453,21 +453,24 @@ describe("search", () => {
   );
 
   it("answers at most a fixed number of results, found as typed or corrected", async () => {
-    const { app, ctx } = createSeededService();
+    const { app, ctx } = await createSeededService();
     for (let id = 200; id < 200 + MAX_SEARCH_RESULTS + 5; id++) {
-      insertMainItem(ctx.db, { id, title: `Testfilm ${id}` });
+      await insertMainItem(ctx.db, { id, title: `Testfilm ${id}` });
     }
     expect(await search(app, "testfilm")).toHaveLength(MAX_SEARCH_RESULTS);
     expect(await search(app, "tsetfilm")).toHaveLength(MAX_SEARCH_RESULTS);
   });
 
-  it("bounds the words of a query and the corrections of each word", () => {
-    const { ctx } = createSeededService();
+  it("bounds the words of a query and the corrections of each word", async () => {
+    const { ctx } = await createSeededService();
     // A title of words that are all one letter apart.
     const letters = [..."abcdefghijklmnopqrstuvwxyz"];
-    insertMainItem(ctx.db, { id: 300, title: letters.map((letter) => `ka${letter}rt`).join(" ") });
+    await insertMainItem(ctx.db, {
+      id: 300,
+      title: letters.map((letter) => `ka${letter}rt`).join(" "),
+    });
     const query = Array.from({ length: 300 }, (_, i) => `ka${letters[i % 26]}rt`).join(" ");
-    const words = queryWords(ctx.db, query);
+    const words = await queryWords(ctx.db, query);
     expect(words).toHaveLength(MAX_QUERY_WORDS);
     for (const word of words) expect(word.corrections).toHaveLength(MAX_CORRECTIONS_PER_WORD);
   });
@@ -475,7 +478,7 @@ describe("search", () => {
 
 describe("search blocks, pages and the overlay", () => {
   it("lists the search blocks, and a block's items by popularity", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const blocks = z
       .array(searchBlock)
       .parse(JSON.parse((await get(app, "/api/searchblocks")).text));
@@ -491,7 +494,7 @@ describe("search blocks, pages and the overlay", () => {
   });
 
   it("lists the static pages in order, one with the rating button", async () => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const page = z.strictObject({
       id: z.int(),
       title: z.string(),
@@ -513,7 +516,7 @@ describe("search blocks, pages and the overlay", () => {
   });
 
   it("answers the active overlay, or id 0 when none is active", async () => {
-    const { app, ctx } = createSeededService();
+    const { app, ctx } = await createSeededService();
     const overlay = z.looseObject({
       id: z.int(),
       background_color: z.string(),
@@ -531,7 +534,7 @@ describe("search blocks, pages and the overlay", () => {
     expect([active.id, active.content_image]).toEqual([7, `${ORIGIN}/images/overlay/zeewind.svg`]);
     expect(active).not.toHaveProperty("active");
 
-    ctx.db.run("UPDATE overlays SET active = 0");
+    await ctx.db.run("UPDATE overlays SET active = 0");
     expect(JSON.parse((await get(app, "/api/overlay")).text)).toEqual({ id: 0 });
   });
 });
@@ -550,7 +553,7 @@ describe("every content answer", () => {
     "/api/pages",
     "/api/overlay",
   ])("%s is JSON in UTF-8 with every local address on the request's origin", async (path) => {
-    const { app } = createSeededService();
+    const { app } = await createSeededService();
     const answer = await get(app, path);
     expect([answer.status, answer.contentType]).toEqual([200, "application/json; charset=utf-8"]);
     expect(answer.text).not.toMatch(/["'(=]\/(images|embed)\//);

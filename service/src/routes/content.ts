@@ -44,52 +44,53 @@ export function contentRoutes(ctx: ServiceContext, catalogue: CatalogueChanges):
   const feeds = new FeedCache(db, catalogue);
 
   // An expired or unknown token is no error here: that reader simply gets the general feed.
-  const feed = (c: Context, page: number) => {
+  const feed = async (c: Context, page: number) => {
+    const since = answers.generation;
     const token = bearerToken(c.req.header("Authorization"));
-    const userId = token === null ? null : userForAccessToken(ctx, token);
-    const choices = feedChoices(db, userId);
+    const userId = token === null ? null : await userForAccessToken(ctx, token);
+    const choices = await feedChoices(db, userId);
     const headers = { "Cache-Control": "no-store", Vary: "Authorization" };
     if (!ctx.settings.keepFeeds) {
-      const make = () => feedPageJson(db, loadFeed(db, userId), page);
-      return answers.answer(c, `feed ${page} ${choices}`, make, headers);
+      const make = async () => feedPageJson(db, await loadFeed(db, choices), page);
+      return answers.answer(c, `feed ${page} ${choices.key}`, make, headers, since);
     }
     // Pages with the same contents share one answer, however far apart they are.
-    const kept = feeds.feed(userId, choices);
-    const key = `feed ${pageContents(kept, page)} ${choices}`;
-    return answers.answer(c, key, () => feedPageJson(db, kept, page), headers);
+    const kept = await feeds.feed(choices);
+    const key = `feed ${pageContents(kept, page)} ${choices.key}`;
+    return answers.answer(c, key, () => feedPageJson(db, kept, page), headers, since);
   };
   routes.get("/api/initial", (c) => feed(c, 0));
   routes.get("/api/initial/:page", (c) => feed(c, pathParam(c, "page", feedPage)));
 
   // The app reads an answer with "type" as a tip (whose page shows the editorial around the
   // item) and anything else as the bare item, so an item with a tip is answered with the tip.
-  routes.get("/api/mainitem/:id", (c) => {
+  routes.get("/api/mainitem/:id", async (c) => {
     const id = pathParam(c, "id", decimal);
-    const tip = tipAbout(db, id);
+    const tip = await tipAbout(db, id);
     if (tip !== undefined) return jsonAnswer(c, tip);
-    const item = db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [id]);
+    const item = await db.first<{ data: string }>("SELECT data FROM main_items WHERE id = ?", [id]);
     if (item === undefined) throw new ApiError(404, errorCopy.notFound);
     return jsonAnswer(c, item.data);
   });
 
   for (const kind of ["article", "tip"] as const) {
-    routes.get(`/api/${kind}/:id`, (c) => {
-      const card = cardOfKind(db, pathParam(c, "id", decimal), kind);
+    routes.get(`/api/${kind}/:id`, async (c) => {
+      const card = await cardOfKind(db, pathParam(c, "id", decimal), kind);
       if (card === undefined) throw new ApiError(404, errorCopy.notFound);
       return jsonAnswer(c, card);
     });
   }
 
-  routes.get("/api/searchblocks", (c) =>
-    jsonAnswer(c, jsonList(db.all("SELECT data FROM search_blocks ORDER BY position"))),
+  routes.get("/api/searchblocks", async (c) =>
+    jsonAnswer(c, jsonList(await db.all("SELECT data FROM search_blocks ORDER BY position"))),
   );
-  routes.get("/api/searchblocks/:id/0", (c) => {
-    const block = db.first<{ genre_id: string | null }>(
+  routes.get("/api/searchblocks/:id/0", async (c) => {
+    const block = await db.first<{ genre_id: string | null }>(
       "SELECT genre_id FROM search_blocks WHERE id = ?",
       [pathParam(c, "id", decimal)],
     );
     if (block === undefined) throw new ApiError(404, errorCopy.notFound);
-    const items = db.all<{ data: string }>(
+    const items = await db.all<{ data: string }>(
       `SELECT m.data FROM main_items m JOIN main_item_genres g ON g.main_item_id = m.id
        WHERE g.genre_id = ? ORDER BY m.popularity DESC, m.id`,
       [block.genre_id],
@@ -103,11 +104,11 @@ export function contentRoutes(ctx: ServiceContext, catalogue: CatalogueChanges):
   routes.get("/api/search/", (c) => search(c, ""));
   routes.get("/api/search/:query", (c) => search(c, c.req.param("query")));
 
-  routes.get("/api/pages", (c) =>
-    jsonAnswer(c, jsonList(db.all("SELECT data FROM static_pages ORDER BY position"))),
+  routes.get("/api/pages", async (c) =>
+    jsonAnswer(c, jsonList(await db.all("SELECT data FROM static_pages ORDER BY position"))),
   );
-  routes.get("/api/overlay", (c) => {
-    const overlay = db.first<{ data: string }>(
+  routes.get("/api/overlay", async (c) => {
+    const overlay = await db.first<{ data: string }>(
       "SELECT data FROM overlays WHERE active = 1 ORDER BY id DESC LIMIT 1",
     );
     return jsonAnswer(c, overlay?.data ?? { id: 0 });

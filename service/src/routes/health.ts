@@ -13,10 +13,10 @@ export class ServiceLifecycle {
 export function healthRoutes(ctx: ServiceContext, lifecycle: ServiceLifecycle): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
   routes.get("/healthz", (c) => c.json({ status: "ok" }));
-  routes.get("/readyz", (c) => {
+  routes.get("/readyz", async (c) => {
     if (lifecycle.draining) return c.json({ status: "draining" }, 503);
     try {
-      ctx.db.first("SELECT 1");
+      await ctx.db.first("SELECT 1");
       return c.json({ status: "ready" });
     } catch {
       return c.json({ status: "database unavailable" }, 503);

@@ -5,15 +5,15 @@ import { createTestService } from "../test/testService";
 const hostileTitle = `<img src=x onerror="alert(1)"> & co`;
 
 /** A few catalogue rows whose pictures name them, one with a name that tries to be markup. */
-function catalogue({ db }: ServiceContext): void {
+async function catalogue({ db }: ServiceContext): Promise<void> {
   const insertItem = (id: number, slug: string, title: string, itemType: string, year: string) =>
     db.run(
       "INSERT INTO main_items (id, slug, title, item_type, popularity, data) VALUES (?, ?, ?, ?, 1, ?)",
       [id, slug, title, itemType, JSON.stringify({ id: String(id), slug, title, year })],
     );
-  insertItem(1, "hoogtij", "Hoogtij", "film", "2023");
-  insertItem(2, "listig", hostileTitle, "serie", "2021");
-  db.run("INSERT INTO suppliers (id, name, position, data) VALUES ('2', 'Kijkhuis', 1, ?)", [
+  await insertItem(1, "hoogtij", "Hoogtij", "film", "2023");
+  await insertItem(2, "listig", hostileTitle, "serie", "2021");
+  await db.run("INSERT INTO suppliers (id, name, position, data) VALUES ('2', 'Kijkhuis', 1, ?)", [
     JSON.stringify({
       id: "2",
       slug: "kijkhuis",
@@ -21,7 +21,7 @@ function catalogue({ db }: ServiceContext): void {
       logo: "/images/logos/kijkhuis.svg",
     }),
   ]);
-  db.run("INSERT INTO search_blocks (id, position, data) VALUES (1, 1, ?)", [
+  await db.run("INSERT INTO search_blocks (id, position, data) VALUES (1, 1, ?)", [
     JSON.stringify({
       id: 1,
       title: "Echte verhalen",
@@ -36,15 +36,16 @@ function catalogue({ db }: ServiceContext): void {
       id,
       JSON.stringify({ id, ...data }),
     ]);
-  insertCard(101, "tip", { slug: "een-tip", hex_color: "#C0392B" });
-  insertCard(301, "banner", {
+  await insertCard(101, "tip", { slug: "een-tip", hex_color: "#C0392B" });
+  await insertCard(301, "banner", {
     image: "https://elders.example/images/banners/actie.svg",
     hex_color: "#14213D",
   });
+  await insertCard(302, "banner", { image: "/Images/Banners/Winter.svg", hex_color: "#2E86AB" });
 }
 
 async function get(path: string) {
-  const { app } = createTestService({}, catalogue);
+  const { app } = await createTestService({}, catalogue);
   const response = await app.request(path);
   return { response, body: await response.text() };
 }
@@ -97,6 +98,11 @@ describe("pictures", () => {
       "/images/banners/actie.svg",
       ["#14213d"],
     ],
+    [
+      "a banner picture whose address is stored with capitals",
+      "/images/banners/winter.svg",
+      ["#2e86ab"],
+    ],
   ])("draws %s", async (_what, path, expected) => {
     const { body } = await get(path);
     for (const text of expected) expect(body).toContain(text);
@@ -110,7 +116,7 @@ describe("pictures", () => {
   });
 
   it("serves a banner's recorded video", async () => {
-    const { app } = createTestService({}, catalogue);
+    const { app } = await createTestService({}, catalogue);
     const response = await app.request("/images/banners/lumora-kijklijst.webm");
     expect(response.status).toBe(200);
     expect(response.headers.get("Content-Type")).toBe("video/webm");
@@ -123,7 +129,7 @@ describe("pictures", () => {
 
 describe("a banner video asked for in parts", () => {
   async function part(range: string) {
-    const { app } = createTestService({}, catalogue);
+    const { app } = await createTestService({}, catalogue);
     const whole = await app.request("/images/banners/stroomplus-winter.webm");
     const size = (await whole.arrayBuffer()).byteLength;
     const response = await app.request("/images/banners/stroomplus-winter.webm", {

@@ -34,59 +34,64 @@ const embedHeaders = {
 /** The recorded banner videos, made by `recordBannerVideos.ts`. */
 export const bannerVideoDir = join(serviceDir, "seed", "videos");
 
-type Drawing = (db: Db, slug: string) => string;
+type Drawing = (db: Db, slug: string) => Promise<string>;
 
 function mainItemBySlug(db: Db, slug: string) {
   return db.first<{ title: string; item_type: string; year: string | null }>(
-    "SELECT title, item_type, json_extract(data, '$.year') AS year FROM main_items WHERE slug = ?",
+    `SELECT title, item_type, ${db.sql.jsonText("data", "year")} AS year
+     FROM main_items WHERE slug = ?`,
     [slug],
   );
 }
 
 function supplierBySlug(db: Db, slug: string) {
   return db.first<{ id: string; name: string }>(
-    "SELECT id, name FROM suppliers WHERE json_extract(data, '$.slug') = ?",
+    `SELECT id, name FROM suppliers WHERE ${db.sql.jsonText("data", "slug")} = ?`,
     [slug],
   );
 }
 
 /** The colour of the card whose slug names the picture, if there is such a card. */
-function cardColor(db: Db, slug: string): string {
-  const card = db.first<{ color: string | null }>(
-    "SELECT json_extract(data, '$.hex_color') AS color FROM cards WHERE json_extract(data, '$.slug') = ?",
+async function cardColor(db: Db, slug: string): Promise<string> {
+  const card = await db.first<{ color: string | null }>(
+    `SELECT ${db.sql.jsonText("data", "hex_color")} AS color FROM cards
+     WHERE ${db.sql.jsonText("data", "slug")} = ?`,
     [slug],
   );
   return card?.color ?? "";
 }
 
-/** The record whose picture this is, found by the end of its address (stored paths may vary). */
-function pictureOwner<T>(db: Db, sql: string, kind: string, slug: string): T | undefined {
+/**
+ * The record whose picture this is, found by the end of its address (stored paths may vary).
+ * Its `sql` compares the address in small letters: LIKE ignores capitals on SQLite only.
+ */
+function pictureOwner<T>(db: Db, sql: string, kind: string, slug: string): Promise<T | undefined> {
   return db.first<T>(sql, [`%/images/${kind}/${slug}.svg`]);
 }
 
 /** Every kind of picture the catalogue points at, and how each is drawn. */
 export const drawings: Readonly<Record<string, Drawing>> = {
-  posters: (db, slug) => {
-    const item = mainItemBySlug(db, slug);
+  posters: async (db, slug) => {
+    const item = await mainItemBySlug(db, slug);
     if (item === undefined) return drawPoster({ slug, title: readableSlug(slug), caption: "" });
     const kind = item.item_type === "serie" ? pictureCopy.series : pictureCopy.film;
     const caption = item.year ? `${kind} · ${item.year}` : kind;
     return drawPoster({ slug, title: item.title, caption });
   },
-  backdrops: (_db, slug) => drawBackdrop(slug),
-  logos: (db, slug) => {
-    const supplier = supplierBySlug(db, slug);
+  backdrops: async (_db, slug) => drawBackdrop(slug),
+  logos: async (db, slug) => {
+    const supplier = await supplierBySlug(db, slug);
     return drawLogo({
       name: supplier?.name ?? readableSlug(slug),
       color: brandColor(slug, supplier?.id),
     });
   },
-  genres: (_db, slug) => drawGenreTile(slug),
-  blocks: (db, slug) => {
-    const block = pictureOwner<{ title: string | null; color: string | null }>(
+  genres: async (_db, slug) => drawGenreTile(slug),
+  blocks: async (db, slug) => {
+    const block = await pictureOwner<{ title: string | null; color: string | null }>(
       db,
-      `SELECT json_extract(data, '$.title') AS title, json_extract(data, '$.color') AS color
-       FROM search_blocks WHERE json_extract(data, '$.image') LIKE ?`,
+      `SELECT ${db.sql.jsonText("data", "title")} AS title, ${db.sql.jsonText("data", "color")} AS color
+       FROM search_blocks WHERE lower(${db.sql.jsonText("data", "image")}) LIKE ?`,
       "blocks",
       slug,
     );
@@ -96,19 +101,20 @@ export const drawings: Readonly<Record<string, Drawing>> = {
       color: block?.color ?? "",
     });
   },
-  articles: (db, slug) => drawCardPicture({ slug, color: cardColor(db, slug) }),
-  headers: (db, slug) => drawHeader({ slug, color: cardColor(db, slug) }),
-  banners: (db, slug) => {
-    const banner = pictureOwner<{ color: string | null }>(
+  articles: async (db, slug) => drawCardPicture({ slug, color: await cardColor(db, slug) }),
+  headers: async (db, slug) => drawHeader({ slug, color: await cardColor(db, slug) }),
+  banners: async (db, slug) => {
+    const banner = await pictureOwner<{ color: string | null }>(
       db,
-      `SELECT json_extract(data, '$.hex_color') AS color FROM cards
-       WHERE kind = 'banner' AND json_extract(data, '$.image') LIKE ?`,
+      `SELECT ${db.sql.jsonText("data", "hex_color")} AS color FROM cards
+       WHERE kind = 'banner' AND lower(${db.sql.jsonText("data", "image")}) LIKE ?`,
       "banners",
       slug,
     );
     return drawBanner({ slug, color: banner?.color ?? "" });
   },
-  promos: (db, slug) => drawPromo({ slug, color: brandColor(slug, supplierBySlug(db, slug)?.id) }),
+  promos: async (db, slug) =>
+    drawPromo({ slug, color: brandColor(slug, (await supplierBySlug(db, slug))?.id) }),
 };
 
 const notFound = () => new ApiError(404, errorCopy.notFound);
@@ -147,17 +153,17 @@ export function imageRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const draw = Object.hasOwn(drawings, kind) ? drawings[kind] : undefined;
     if (match === null || draw === undefined) throw notFound();
     const [, slug = "", extension] = match;
-    if (extension === "svg") return c.body(draw(ctx.db, slug), 200, svgHeaders);
+    if (extension === "svg") return c.body(await draw(ctx.db, slug), 200, svgHeaders);
     if (kind !== "banners") throw notFound();
     const video = await readFile(join(bannerVideoDir, `${slug}.webm`)).catch(() => undefined);
     if (video === undefined) throw notFound();
     return videoAnswer(c, new Uint8Array(video));
   });
 
-  app.get("/embed/trailer/:slug", (c) => {
+  app.get("/embed/trailer/:slug", async (c) => {
     const slug = c.req.param("slug");
     if (!slugPattern.test(slug)) throw notFound();
-    const title = mainItemBySlug(ctx.db, slug)?.title ?? readableSlug(slug);
+    const title = (await mainItemBySlug(ctx.db, slug))?.title ?? readableSlug(slug);
     return c.body(trailerEmbedPage({ slug, title }), 200, embedHeaders);
   });
 

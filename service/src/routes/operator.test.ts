@@ -4,21 +4,21 @@ import { insertMainItem, insertSupplier } from "../test/catalogueRows";
 import { OPERATOR_SECRET, operatorRequest } from "../test/operatorRequests";
 import { createTestService } from "../test/testService";
 
-function catalogue(ctx: ServiceContext): void {
-  insertSupplier(ctx.db, { id: "9", name: "Upcoming", position: 0, slug: "upco" });
-  insertSupplier(ctx.db, { id: "1", name: "Kijkdienst", position: 1 });
-  insertSupplier(ctx.db, { id: "2", name: "Beeldbuis", position: 2 });
-  insertMainItem(ctx.db, {
+async function catalogue(ctx: ServiceContext): Promise<void> {
+  await insertSupplier(ctx.db, { id: "9", name: "Upcoming", position: 0, slug: "upco" });
+  await insertSupplier(ctx.db, { id: "1", name: "Kijkdienst", position: 1 });
+  await insertSupplier(ctx.db, { id: "2", name: "Beeldbuis", position: 2 });
+  await insertMainItem(ctx.db, {
     id: 1,
     title: "Nachtrit",
     data: { supplier: [{ supplier_id: "9", user_friendly_name: "Upcoming", url: "" }] },
   });
-  ctx.db.run("INSERT INTO main_item_suppliers (main_item_id, supplier_id) VALUES (1, '9')");
-  insertMainItem(ctx.db, { id: 2, title: "Polderkoorts", itemType: "serie" });
+  await ctx.db.run("INSERT INTO main_item_suppliers (main_item_id, supplier_id) VALUES (1, '9')");
+  await insertMainItem(ctx.db, { id: 2, title: "Polderkoorts", itemType: "serie" });
 }
 
-function setUp(secret: string | null = OPERATOR_SECRET) {
-  const service = createTestService({ operatorSecret: secret }, catalogue);
+async function setUp(secret: string | null = OPERATOR_SECRET) {
+  const service = await createTestService({ operatorSecret: secret }, catalogue);
   const subscribe = (token: string) =>
     service.app.request(`/push/v1/${token}/topics/service`, { method: "POST" });
   const queued = () =>
@@ -56,7 +56,7 @@ describe("the operator's guard", () => {
   ])(
     "answers a request with %s as a path that does not exist, doing nothing",
     async (_, headers, address) => {
-      const { app, subscribe, queued } = setUp();
+      const { app, subscribe, queued } = await setUp();
       await subscribe("phone");
       const answer = await operatorRequest(app, "/operator/topics/service/messages", message, {
         address,
@@ -67,12 +67,12 @@ describe("the operator's guard", () => {
         error: errorCopy.notFound,
         message: errorCopy.notFound,
       });
-      expect(queued()).toEqual([]);
+      expect(await queued()).toEqual([]);
     },
   );
 
   it("lets nobody in when the service has no secret, nor a request without a socket", async () => {
-    const open = setUp(null);
+    const open = await setUp(null);
     const refused = await operatorRequest(
       open.app,
       "/operator/items/1/available",
@@ -82,7 +82,7 @@ describe("the operator's guard", () => {
       },
     );
     expect(refused.status).toBe(404);
-    const { app } = setUp();
+    const { app } = await setUp();
     const noSocket = await app.request("/operator/items/1/available", {
       method: "POST",
       headers: bearerSecret,
@@ -93,14 +93,14 @@ describe("the operator's guard", () => {
   it.each(["127.0.0.1", "127.8.0.1", "::1", "::ffff:127.0.0.1"])(
     "lets the operator in from the loopback address %s",
     async (address) => {
-      const { app, subscribe, queued } = setUp();
+      const { app, subscribe, queued } = await setUp();
       await subscribe("phone");
       const answer = await operatorRequest(app, "/operator/topics/service/messages", message, {
         address,
       });
       expect(answer.status).toBe(200);
       const { messageId } = await answer.json();
-      expect(queued()).toEqual([
+      expect(await queued()).toEqual([
         {
           token: "phone",
           payload: JSON.stringify({
@@ -116,7 +116,7 @@ describe("the operator's guard", () => {
 
 describe("the operator's changes", () => {
   it("puts an announced film on a real service everywhere the catalogue keeps it, dropping cached answers", async () => {
-    const { app, ctx } = setUp();
+    const { app, ctx } = await setUp();
     const searched = async () =>
       JSON.stringify(await (await app.request("/api/search/nachtrit")).json());
     expect(await searched()).not.toContain("kijkdienst.example");
@@ -134,13 +134,13 @@ describe("the operator's changes", () => {
       },
     ]);
     expect(
-      ctx.db.all("SELECT supplier_id FROM main_item_suppliers WHERE main_item_id = 1"),
+      await ctx.db.all("SELECT supplier_id FROM main_item_suppliers WHERE main_item_id = 1"),
     ).toEqual([{ supplier_id: "1" }]);
     expect(await searched()).toContain("kijkdienst.example");
   });
 
   it("takes the service it is given, and adds seasons to a series with the year", async () => {
-    const { app } = setUp();
+    const { app } = await setUp();
     await operatorRequest(app, "/operator/items/1/available", { supplierId: "2" });
     const film = await (await app.request("/api/mainitem/1")).json();
     expect(film.supplier.map((s: { supplier_id: string }) => s.supplier_id)).toEqual(["2"]);
@@ -191,12 +191,12 @@ describe("the operator's changes", () => {
     ["a season for a film", "/operator/items/1/seasons", {}, 400],
     ["a year that is no year", "/operator/items/2/seasons", { year: "volgend jaar" }, 400],
   ])("refuses %s with a clear JSON error", async (_, path, body, status) => {
-    const { app, ctx } = setUp();
-    const before = ctx.db.all("SELECT data FROM main_items ORDER BY id");
+    const { app, ctx } = await setUp();
+    const before = await ctx.db.all("SELECT data FROM main_items ORDER BY id");
     const answer = await operatorRequest(app, path, body);
     expect(answer.status).toBe(status);
     expect((await answer.json()).error).toEqual(expect.any(String));
-    expect(ctx.db.all("SELECT data FROM main_items ORDER BY id")).toEqual(before);
+    expect(await ctx.db.all("SELECT data FROM main_items ORDER BY id")).toEqual(before);
   });
 });
 
@@ -216,9 +216,9 @@ describe("publishing an overlay", () => {
     active: true,
   };
 
-  function withOverlay() {
-    const service = setUp();
-    service.ctx.db.run("INSERT INTO overlays (id, active, data) VALUES (12, 1, ?)", [
+  async function withOverlay() {
+    const service = await setUp();
+    await service.ctx.db.run("INSERT INTO overlays (id, active, data) VALUES (12, 1, ?)", [
       JSON.stringify(seeded),
     ]);
     const overlayNow = async () => (await service.app.request("/api/overlay")).json();
@@ -227,7 +227,7 @@ describe("publishing an overlay", () => {
   }
 
   it("publishes the given fields over the current overlay's under a new id, ending the old one", async () => {
-    const { app, overlayNow, rows } = withOverlay();
+    const { app, overlayNow, rows } = await withOverlay();
     const given = { title: "Nu online", cta_type: 3, cta_link: "https://lumora.example/actie" };
     const answer = await operatorRequest(app, "/operator/overlays", given);
     expect(answer.status).toBe(200);
@@ -237,7 +237,7 @@ describe("publishing an overlay", () => {
       ...published,
       content_image: expect.stringMatching(/^http:\/\/[^/]+\/images\/headers\/kerst\.svg$/),
     });
-    expect(rows()).toEqual([
+    expect(await rows()).toEqual([
       { id: 12, active: 0 },
       { id: 13, active: 1 },
     ]);
@@ -256,16 +256,16 @@ describe("publishing an overlay", () => {
     ["a picture elsewhere than the web or this service", { content_image: "file:///etc/passwd" }],
     ["a field the overlay does not have", { active: false }],
   ])("refuses %s and leaves the overlay as it is", async (_, given) => {
-    const { app, overlayNow, rows } = withOverlay();
+    const { app, overlayNow, rows } = await withOverlay();
     const answer = await operatorRequest(app, "/operator/overlays", given);
     expect(answer.status).toBe(400);
     expect((await answer.json()).error).toMatch(/^Ongeldige invoer\./);
     expect((await overlayNow()).id).toBe(12);
-    expect(rows()).toEqual([{ id: 12, active: 1 }]);
+    expect(await rows()).toEqual([{ id: 12, active: 1 }]);
   });
 
   it("publishes nothing for anyone but the operator", async () => {
-    const { app, overlayNow } = withOverlay();
+    const { app, overlayNow } = await withOverlay();
     const answer = await operatorRequest(
       app,
       "/operator/overlays",

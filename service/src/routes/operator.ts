@@ -78,33 +78,37 @@ export function operatorRoutes(
     const topic = pushTopic.parse(c.req.param("topic"));
     const { title, body, data } = await jsonBody(c, topicMessage);
     const message = newPushMessage({ data, notification: { title, body } });
-    push.sendToTopic(topic, message);
+    await push.sendToTopic(topic, message);
     return c.json({ topic, messageId: message.messageId });
   });
 
-  const changed = () => {
-    catalogue.changed();
+  const changed = async () => {
+    await catalogue.changed();
     return runReminderJob(ctx, push);
   };
 
   routes.post("/operator/items/:id/available", async (c) => {
     const id = pathParam(c, "id", itemId);
     const { supplierId } = await jsonBody(c, availableBody);
-    const item = makeAvailable(ctx.db, id, supplierId);
-    return c.json({ id: String(id), supplier: item.supplier, remindersSent: changed() });
+    const item = await makeAvailable(ctx.db, id, supplierId);
+    return c.json({ id: String(id), supplier: item.supplier, remindersSent: await changed() });
   });
 
   routes.post("/operator/items/:id/seasons", async (c) => {
     const id = pathParam(c, "id", itemId);
     const season = await jsonBody(c, seasonBody);
     const year = season.year ?? String(new Date(ctx.now()).getUTCFullYear());
-    const item = addSeason(ctx.db, id, { year, episodes: season.episodes });
-    return c.json({ id: String(id), season_info: item.season_info, remindersSent: changed() });
+    const item = await addSeason(ctx.db, id, { year, episodes: season.episodes });
+    return c.json({
+      id: String(id),
+      season_info: item.season_info,
+      remindersSent: await changed(),
+    });
   });
 
   routes.post("/operator/overlays", async (c) => {
     const given = await jsonBody(c, overlayFields.partial().default({}));
-    return c.json(publishOverlay(ctx.db, given));
+    return c.json(await publishOverlay(ctx.db, given));
   });
 
   return routes;

@@ -1,7 +1,7 @@
 import { newPushMessage, type PushContent } from "../push/pushMessage";
 import { addTestUser, createTestService } from "../test/testService";
 
-type Service = ReturnType<typeof createTestService>;
+type Service = Awaited<ReturnType<typeof createTestService>>;
 
 interface StreamEvent {
   id: number;
@@ -53,8 +53,8 @@ const content = (label: string): PushContent => ({
   notification: { title: `Tip ${label}`, body: "Kijk nu" },
 });
 
-function setUp() {
-  const service = createTestService();
+async function setUp() {
+  const service = await createTestService();
   const toTopic = (topic: "aanbevelingen" | "service", label: string) =>
     service.push.sender.sendToTopic(topic, newPushMessage(content(label)));
   const toUser = (userId: number, label: string) =>
@@ -72,7 +72,7 @@ function setUp() {
 
 describe("topic subscriptions", () => {
   it("subscribes and unsubscribes a token, each any number of times", async () => {
-    const { topic } = setUp();
+    const { topic } = await setUp();
     for (const [method, subscribed] of [
       ["POST", true],
       ["POST", true],
@@ -90,7 +90,7 @@ describe("topic subscriptions", () => {
     ["a token with other characters", "token.1", "service"],
     ["a token too long", "t".repeat(513), "service"],
   ])("refuses %s with a JSON error", async (_, token, name) => {
-    const { topic } = setUp();
+    const { topic } = await setUp();
     for (const method of ["POST", "DELETE"] as const) {
       const answer = await topic(method, token, name);
       expect(answer.status).toBe(400);
@@ -104,10 +104,10 @@ describe("topic subscriptions", () => {
 
 describe("the message stream", () => {
   it("sends what is queued and then what arrives, in order, uncompressed and uncached", async () => {
-    const service = setUp();
+    const service = await setUp();
     await service.topic("POST", "device-a", "aanbevelingen");
-    service.toTopic("aanbevelingen", "1");
-    service.toTopic("aanbevelingen", "2");
+    await service.toTopic("aanbevelingen", "1");
+    await service.toTopic("aanbevelingen", "2");
     const stream = openStream(service, "device-a", { headers: { "Accept-Encoding": "br, gzip" } });
     const response = await stream.answer;
     expect(response.headers.get("Content-Type")).toMatch(/^text\/event-stream/);
@@ -116,7 +116,7 @@ describe("the message stream", () => {
     expect((await stream.events(2)).map((event) => event.data.id)).toEqual(["1", "2"]);
     expect(stream.text()).toMatch(/^retry: 2000\n\n/);
 
-    service.toTopic("aanbevelingen", "3");
+    await service.toTopic("aanbevelingen", "3");
     const events = await stream.events(3);
     expect(events.map((event) => event.data.id)).toEqual(["1", "2", "3"]);
     expect(events[1]?.id).toBeGreaterThan(events[0]?.id ?? Infinity);
@@ -131,14 +131,14 @@ describe("the message stream", () => {
   ])(
     "resumes after the event named by %s, losing nothing and repeating nothing",
     async (_, resume) => {
-      const service = setUp();
+      const service = await setUp();
       await service.topic("POST", "device-a", "service");
-      for (const label of ["1", "2", "3"]) service.toTopic("service", label);
+      for (const label of ["1", "2", "3"]) await service.toTopic("service", label);
       const first = openStream(service, "device-a");
       const [, second] = await first.events(2);
       await first.close();
 
-      service.toTopic("service", "4");
+      await service.toTopic("service", "4");
       const [init, query] = resume(second?.id ?? 0);
       const again = openStream(service, "device-a", init, query);
       expect((await again.events(2)).map((event) => event.data.id)).toEqual(["3", "4"]);
@@ -147,18 +147,18 @@ describe("the message stream", () => {
   );
 
   it("brings a topic's message to its subscribers only, and a user's to all of their devices", async () => {
-    const service = setUp();
-    const anna = addTestUser(service.ctx, "anna@example.nl");
-    const bram = addTestUser(service.ctx, "bram@example.nl");
-    service.registerDevice("anna-phone", "anna-phone-token", anna.userId);
-    service.registerDevice("anna-tablet", "anna-tablet-token", anna.userId);
-    service.registerDevice("bram-phone", "bram-phone-token", bram.userId);
+    const service = await setUp();
+    const anna = await addTestUser(service.ctx, "anna@example.nl");
+    const bram = await addTestUser(service.ctx, "bram@example.nl");
+    await service.registerDevice("anna-phone", "anna-phone-token", anna.userId);
+    await service.registerDevice("anna-tablet", "anna-tablet-token", anna.userId);
+    await service.registerDevice("bram-phone", "bram-phone-token", bram.userId);
     await service.topic("POST", "anna-phone-token", "service");
     await service.topic("POST", "bram-phone-token", "aanbevelingen");
 
-    service.toTopic("service", "voor abonnees van service");
-    service.toUser(anna.userId, "voor anna");
-    service.toUser(bram.userId, "voor bram");
+    await service.toTopic("service", "voor abonnees van service");
+    await service.toUser(anna.userId, "voor anna");
+    await service.toUser(bram.userId, "voor bram");
 
     const received = async (token: string, count: number) => {
       const stream = openStream(service, token);
@@ -175,41 +175,73 @@ describe("the message stream", () => {
   });
 
   it("brings nothing of a topic once the token has left it", async () => {
-    const service = setUp();
-    const anna = addTestUser(service.ctx);
-    service.registerDevice("phone", "phone-token", anna.userId);
+    const service = await setUp();
+    const anna = await addTestUser(service.ctx);
+    await service.registerDevice("phone", "phone-token", anna.userId);
     await service.topic("POST", "phone-token", "aanbevelingen");
     const stream = openStream(service, "phone-token");
-    service.toTopic("aanbevelingen", "before");
+    await service.toTopic("aanbevelingen", "before");
     await stream.events(1);
 
     await service.topic("DELETE", "phone-token", "aanbevelingen");
-    service.toTopic("aanbevelingen", "after leaving");
+    await service.toTopic("aanbevelingen", "after leaving");
     // A message that comes later shows that the one in between was never queued.
-    service.toUser(anna.userId, "later");
+    await service.toUser(anna.userId, "later");
     expect((await stream.events(2)).map((event) => event.data.id)).toEqual(["before", "later"]);
     await stream.close();
   });
 
   it("lets a client go without leaving anything behind that later messages trip over", async () => {
-    const service = setUp();
+    const service = await setUp();
     await service.topic("POST", "device-a", "service");
     const gone = openStream(service, "device-a");
-    service.toTopic("service", "1");
+    await service.toTopic("service", "1");
     await gone.events(1);
     await gone.close();
-    service.toTopic("service", "2");
+    await service.toTopic("service", "2");
     const next = openStream(service, "device-a", {}, "?after=0");
     expect((await next.events(2)).map((event) => event.data.id)).toEqual(["1", "2"]);
     await next.close();
   });
 
-  it("forgets messages after 28 days", async () => {
-    const service = setUp();
+  it("sends each of many messages that arrive at once, once", async () => {
+    const service = await setUp();
     await service.topic("POST", "device-a", "service");
-    service.toTopic("service", "old");
+    const stream = openStream(service, "device-a");
+    await stream.answer;
+    const labels = ["1", "2", "3", "4", "5"];
+    await Promise.all(labels.map((label) => service.toTopic("service", label)));
+    await service.toTopic("service", "6");
+    // Reads from the same place at once would send some of them twice.
+    const ids = (await stream.events(6)).map((event) => event.data.id);
+    expect(ids.slice(0, 5).toSorted()).toEqual(labels);
+    expect(ids[5]).toBe("6");
+    await stream.close();
+  });
+
+  it("sends nothing of a message whose transaction was rolled back", async () => {
+    const service = await setUp();
+    await service.topic("POST", "device-a", "service");
+    const stream = openStream(service, "device-a");
+    await stream.answer;
+    const undone = service.ctx.db.transaction(async () => {
+      await service.toTopic("service", "undone");
+      // Long enough for the stream to be woken while the transaction is still open.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      throw new Error("changed its mind");
+    });
+    await expect(undone).rejects.toThrow("changed its mind");
+    await service.toTopic("service", "kept");
+    expect((await stream.events(1)).map((event) => event.data.id)).toEqual(["kept"]);
+    await stream.close();
+  });
+
+  it("forgets messages after 28 days", async () => {
+    const service = await setUp();
+    await service.topic("POST", "device-a", "service");
+    await service.toTopic("service", "old");
     service.advance(28 * 24 * 3600 * 1000 + 1);
-    service.toTopic("service", "new");
+    await service.toTopic("service", "new");
     const stream = openStream(service, "device-a");
     await stream.events(1);
     expect(stream.text()).not.toContain('"old"');
@@ -221,14 +253,14 @@ describe("the message stream", () => {
     ["an event id that is no whole number", "device-a", { headers: { "Last-Event-ID": "x1" } }, ""],
     ["an after that is no whole number", "device-a", {}, "?after=-1"],
   ])("refuses %s with a JSON error", async (_, token, init, query) => {
-    const service = setUp();
+    const service = await setUp();
     const answer = await service.app.request(`/push/v1/${token}/stream${query}`, init);
     expect(answer.status).toBe(400);
     expect((await answer.json()).error).toContain("Ongeldige invoer");
   });
 
   it("keeps the token out of the request log", async () => {
-    const service = setUp();
+    const service = await setUp();
     await service.topic("POST", "secret-device-token", "service");
     const stream = openStream(service, "secret-device-token");
     await stream.answer;

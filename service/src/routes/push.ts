@@ -18,19 +18,19 @@ const eventId = z
 export function pushRoutes(ctx: ServiceContext, arrivals: PushArrivals): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
-  routes.post("/push/v1/:token/topics/:topic", (c) => {
+  routes.post("/push/v1/:token/topics/:topic", async (c) => {
     const { token, topic } = topicParams.parse(c.req.param());
-    ctx.db.run(
-      `INSERT OR IGNORE INTO push_topic_subscriptions (token, topic, subscribed_at)
-       VALUES (?, ?, ?)`,
+    await ctx.db.run(
+      `INSERT INTO push_topic_subscriptions (token, topic, subscribed_at) VALUES (?, ?, ?)
+       ON CONFLICT DO NOTHING`,
       [token, topic, ctx.now()],
     );
     return c.json({ topic, subscribed: true });
   });
 
-  routes.delete("/push/v1/:token/topics/:topic", (c) => {
+  routes.delete("/push/v1/:token/topics/:topic", async (c) => {
     const { token, topic } = topicParams.parse(c.req.param());
-    ctx.db.run("DELETE FROM push_topic_subscriptions WHERE token = ? AND topic = ?", [
+    await ctx.db.run("DELETE FROM push_topic_subscriptions WHERE token = ? AND topic = ?", [
       token,
       topic,
     ]);

@@ -6,15 +6,15 @@ import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
 /** A small catalogue: a film that streams, a series, a film that is only announced. */
-function catalogue(ctx: ServiceContext): void {
-  insertMainItem(ctx.db, { id: 1, title: "De Storm" });
-  insertMainItem(ctx.db, {
+async function catalogue(ctx: ServiceContext): Promise<void> {
+  await insertMainItem(ctx.db, { id: 1, title: "De Storm" });
+  await insertMainItem(ctx.db, {
     id: 2,
     title: "Polderkoorts",
     itemType: "serie",
     data: { duration: "45 min", year: "", premiere: "2019" },
   });
-  insertMainItem(ctx.db, {
+  await insertMainItem(ctx.db, {
     id: 3,
     title: "Nachtrit",
     data: {
@@ -23,18 +23,18 @@ function catalogue(ctx: ServiceContext): void {
       supplier: [{ supplier_id: "9", user_friendly_name: "Upcoming", url: "" }],
     },
   });
-  insertSupplier(ctx.db, { id: "1", name: "Kijkdienst", position: 2 });
-  insertSupplier(ctx.db, { id: "2", name: "Beeldbuis", position: 1 });
-  insertSupplier(ctx.db, { id: "9", name: "Upcoming", position: 3, slug: "upco" });
-  insertGenre(ctx.db, { id: "10", name: "Drama", position: 1 });
-  insertGenre(ctx.db, { id: "11", name: "Komedie", position: 2 });
-  insertGenre(ctx.db, { id: "12", name: "Thriller", position: 3 });
+  await insertSupplier(ctx.db, { id: "1", name: "Kijkdienst", position: 2 });
+  await insertSupplier(ctx.db, { id: "2", name: "Beeldbuis", position: 1 });
+  await insertSupplier(ctx.db, { id: "9", name: "Upcoming", position: 3, slug: "upco" });
+  await insertGenre(ctx.db, { id: "10", name: "Drama", position: 1 });
+  await insertGenre(ctx.db, { id: "11", name: "Komedie", position: 2 });
+  await insertGenre(ctx.db, { id: "12", name: "Thriller", position: 3 });
 }
 
-function setUp() {
-  const service = createTestService({}, catalogue);
-  const anna = addTestUser(service.ctx, "anna@example.nl");
-  const bram = addTestUser(service.ctx, "bram@example.nl");
+async function setUp() {
+  const service = await createTestService({}, catalogue);
+  const anna = await addTestUser(service.ctx, "anna@example.nl");
+  const bram = await addTestUser(service.ctx, "bram@example.nl");
   /** Sends a request as the holder of `token`; a body is sent as JSON text without a header. */
   const send = (token: string, method: string, path: string, body?: unknown) =>
     service.app.request(path, {
@@ -67,7 +67,7 @@ const filter = z.strictObject({
   type: z.union([z.literal(-1), z.literal(0), z.literal(1)]),
 });
 
-type Send = ReturnType<typeof setUp>["send"];
+type Send = Awaited<ReturnType<typeof setUp>>["send"];
 
 async function watchlist(send: Send, token: string) {
   const response = await send(token, "GET", "/api/kijklijst/items");
@@ -120,7 +120,7 @@ describe("signing in", () => {
   it.each(everyRoute)(
     "%s %s answers 401 without, with a bogus and with an expired token",
     async (method, path, body) => {
-      const { app, anna, send, advance, ctx } = setUp();
+      const { app, anna, send, advance, ctx } = await setUp();
       const init = { method, body: body === undefined ? undefined : JSON.stringify(body) };
       const without = await app.request(path, init);
       const bogus = await send("x".repeat(43), method, path, body);
@@ -134,7 +134,7 @@ describe("signing in", () => {
   );
 
   it("leaves the public routes mounted beside these open", async () => {
-    const { app } = setUp();
+    const { app } = await setUp();
     const response = await app.request("/api/nothing-here");
     expect(response.status).toBe(404);
   });
@@ -142,7 +142,7 @@ describe("signing in", () => {
 
 describe("the watchlist", () => {
   it("answers entries built from the catalogue, oldest first, so the app's reversed list has the newest on top", async () => {
-    const { anna, send, advance } = setUp();
+    const { anna, send, advance } = await setUp();
     for (const id of [2, 1, 3]) {
       expect((await send(anna.token, "POST", `/api/kijklijst/item/${id}`)).status).toBe(200);
       advance(1000);
@@ -180,7 +180,7 @@ describe("the watchlist", () => {
   });
 
   it("adds once, tells membership and removes", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const inList = async (id: number) =>
       (await (await send(anna.token, "GET", `/api/kijklijst/item/${id}`)).json()) as unknown;
 
@@ -197,7 +197,7 @@ describe("the watchlist", () => {
   });
 
   it("answers 404 for an item outside the catalogue", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const response = await send(anna.token, "POST", "/api/kijklijst/item/404");
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ error: expect.any(String) });
@@ -207,7 +207,7 @@ describe("the watchlist", () => {
   it.each(["abc", "-1", "1.5", "1e3", "12345678901234567890", "%20"])(
     "answers 404 for the main id %s",
     async (id) => {
-      const { anna, send } = setUp();
+      const { anna, send } = await setUp();
       for (const method of ["GET", "POST", "DELETE"]) {
         const response = await send(anna.token, method, `/api/kijklijst/item/${id}`);
         expect(response.status).toBe(404);
@@ -219,7 +219,7 @@ describe("the watchlist", () => {
 
 describe("streaming suppliers", () => {
   it("lists the catalogue in order and marks the user's own", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const add = await send(anna.token, "POST", "/api/suppliers/add/1");
     expect(add.status).toBe(200);
     expect(await add.text()).toContain("added");
@@ -242,7 +242,7 @@ describe("streaming suppliers", () => {
   });
 
   it("leaves the placeholder out of the first-time setup", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const list = await suppliers(send, anna.token, "?first=true");
     expect(list.map((entry) => entry.slug)).toEqual(["beeldbuis", "kijkdienst"]);
   });
@@ -253,7 +253,7 @@ describe("streaming suppliers", () => {
     ["POST", "/api/suppliers/add/..%2F1"],
     ["DELETE", "/api/suppliers/remove/a%20b"],
   ])("answers 404 for %s %s", async (method, path) => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const response = await send(anna.token, method, path);
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ error: expect.any(String) });
@@ -262,7 +262,7 @@ describe("streaming suppliers", () => {
 
 describe("the feed filter and genres", () => {
   it("is missing until stored, then round-trips and marks its genres", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const before = await send(anna.token, "GET", "/api/user/filters");
     expect(before.status).toBe(404);
     expect(await before.json()).toMatchObject({ error: expect.any(String) });
@@ -281,7 +281,7 @@ describe("the feed filter and genres", () => {
   });
 
   it("replaces the stored filter and keeps genre ids as text", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     await send(anna.token, "PUT", "/api/user/filters", {
       genres: ["10"],
       categories: [-1],
@@ -309,7 +309,7 @@ describe("the feed filter and genres", () => {
     ["text that is not JSON", "{genres:"],
     ["no body", undefined],
   ])("refuses %s with 400 and keeps what was stored", async (_case, body) => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const good = { genres: ["10"], categories: [-1], type: 0 };
     await send(anna.token, "PUT", "/api/user/filters", good);
     const response = await send(anna.token, "PUT", "/api/user/filters", body);
@@ -321,7 +321,7 @@ describe("the feed filter and genres", () => {
 
 describe("reminders", () => {
   it("answers each step of a reminder's life with the status the app relies on", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const check = (identifier: unknown) =>
       send(anna.token, "POST", "/api/notification/notification_check", { identifier });
     const upcoming = { identifier: 2, variation: "upcoming" };
@@ -345,7 +345,7 @@ describe("reminders", () => {
   });
 
   it("lists the reminders as items with their variation, newest first", async () => {
-    const { anna, send, advance } = setUp();
+    const { anna, send, advance } = await setUp();
     await send(anna.token, "POST", "/api/notification/add", {
       identifier: 3,
       variation: "upcoming",
@@ -364,7 +364,7 @@ describe("reminders", () => {
   });
 
   it("answers 404 for a reminder of an item outside the catalogue", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     for (const identifier of [404, "abc", 1.5]) {
       const response = await send(anna.token, "POST", "/api/notification/add", {
         identifier,
@@ -388,14 +388,14 @@ describe("reminders", () => {
     ["switch", "POST", "/api/notification/set_notification_setting", { enable: "yes" }],
     ["switch", "POST", "/api/notification/set_notification_setting", undefined],
   ])("refuses a bad %s body with 400", async (_name, method, path, body) => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const response = await send(anna.token, method, path, body);
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ error: expect.any(String) });
   });
 
   it("stores the reminders switch", async () => {
-    const { anna, send } = setUp();
+    const { anna, send } = await setUp();
     const isEnabled = async () =>
       (await (
         await send(anna.token, "GET", "/api/notification/check_notification_setting")
@@ -413,7 +413,7 @@ describe("reminders", () => {
 
 describe("between two users", () => {
   it("keeps each user's data out of the other's sight and reach", async () => {
-    const { anna, bram, send } = setUp();
+    const { anna, bram, send } = await setUp();
     await send(bram.token, "POST", "/api/kijklijst/item/1");
     await send(bram.token, "POST", "/api/suppliers/add/2");
     const bramsFilter = { genres: ["11"], categories: [-1], type: 0 };

@@ -47,9 +47,10 @@ function canonicalKey(value: string | number): string {
 }
 
 /** Identifiers are kept in their canonical form, so only digits can name a catalogue item. */
-function catalogueItemExists(ctx: ServiceContext, key: string): boolean {
+async function catalogueItemExists(ctx: ServiceContext, key: string): Promise<boolean> {
   return (
-    /^\d{1,15}$/.test(key) && !!ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [Number(key)])
+    /^\d{1,15}$/.test(key) &&
+    (await ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [Number(key)])) !== undefined
   );
 }
 
@@ -76,51 +77,57 @@ function watchlistRoutes(
   // answer with its compressed forms, whoever keeps that list.
   const entries = new LruCache<string>(CATALOGUE_ENTRIES);
   const lists = new AnswerCache(WATCHLIST_ANSWERS);
+  // Counts the changes of the catalogue: entries made from items read before one are not kept.
+  let catalogueVersion = 0;
   catalogue.onChange(() => {
+    catalogueVersion++;
     entries.clear();
     lists.clear();
   });
-  app.get("/api/kijklijst/items", signedIn, (c) => {
-    const rows = ctx.db.all<{ id: number; data: string }>(
+  app.get("/api/kijklijst/items", signedIn, async (c) => {
+    const version = catalogueVersion;
+    const rows = await ctx.db.all<{ id: number; data: string }>(
       `SELECT m.id, m.data FROM watchlist w JOIN main_items m ON m.id = w.main_item_id
        WHERE w.user_id = ? ORDER BY w.added_at, w.rowid`,
       [c.var.userId],
     );
     const entryOf = (row: { id: number; data: string }) =>
-      entries.getOrMake(String(row.id), () =>
-        JSON.stringify(recommendationFor(JSON.parse(row.data))),
-      );
+      JSON.stringify(recommendationFor(JSON.parse(row.data)));
+    if (version !== catalogueVersion) return jsonAnswer(c, `[${rows.map(entryOf).join(",")}]`);
+    const keptEntryOf = (row: { id: number; data: string }) =>
+      entries.getOrMake(String(row.id), () => entryOf(row));
     const key = rows.map((row) => row.id).join(",");
-    return lists.answer(c, key, () => `[${rows.map(entryOf).join(",")}]`);
+    return lists.answer(c, key, () => `[${rows.map(keptEntryOf).join(",")}]`);
   });
 
-  app.get("/api/kijklijst/item/:mainId", signedIn, (c) => {
+  app.get("/api/kijklijst/item/:mainId", signedIn, async (c) => {
     const mainId = pathParam(c, "mainId", mainIdParam);
-    const row = ctx.db.first("SELECT 1 FROM watchlist WHERE user_id = ? AND main_item_id = ?", [
-      c.var.userId,
-      mainId,
-    ]);
+    const row = await ctx.db.first(
+      "SELECT 1 FROM watchlist WHERE user_id = ? AND main_item_id = ?",
+      [c.var.userId, mainId],
+    );
     return c.json({ inList: row !== undefined });
   });
 
-  app.post("/api/kijklijst/item/:mainId", signedIn, (c) => {
+  app.post("/api/kijklijst/item/:mainId", signedIn, async (c) => {
     const mainId = pathParam(c, "mainId", mainIdParam);
-    ctx.db.transaction(() => {
-      if (!ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [mainId])) {
+    await ctx.db.transaction(async () => {
+      if (!(await ctx.db.first("SELECT 1 FROM main_items WHERE id = ?", [mainId]))) {
         throw new ApiError(404, errorCopy.notInCatalogue);
       }
       // A second add keeps the first moment, so the entry keeps its place in the list.
-      ctx.db.run(
-        "INSERT OR IGNORE INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)",
+      await ctx.db.run(
+        `INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)
+         ON CONFLICT DO NOTHING`,
         [c.var.userId, mainId, ctx.now()],
       );
     });
     return c.json({ inList: true });
   });
 
-  app.delete("/api/kijklijst/item/:mainId", signedIn, (c) => {
+  app.delete("/api/kijklijst/item/:mainId", signedIn, async (c) => {
     const mainId = pathParam(c, "mainId", mainIdParam);
-    ctx.db.run("DELETE FROM watchlist WHERE user_id = ? AND main_item_id = ?", [
+    await ctx.db.run("DELETE FROM watchlist WHERE user_id = ? AND main_item_id = ?", [
       c.var.userId,
       mainId,
     ]);
@@ -139,11 +146,12 @@ function supplierRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
   // "?first=true" comes from the setup right after registration, where the user picks the services
   // they pay for: the placeholder for announced titles is no such service and is left out there.
   // Elsewhere the whole catalogue list is answered.
-  app.get("/api/suppliers/grab", signedIn, (c) => {
+  app.get("/api/suppliers/grab", signedIn, async (c) => {
     const firstTime = c.req.query("first") === "true";
-    const rows = ctx.db.all<{ data: string; chosen: number }>(
-      `SELECT s.data, EXISTS (SELECT 1 FROM user_suppliers u
-                              WHERE u.user_id = ? AND u.supplier_id = s.id) AS chosen
+    const rows = await ctx.db.all<{ data: string; chosen: number }>(
+      `SELECT s.data, CASE WHEN EXISTS (SELECT 1 FROM user_suppliers u
+                                        WHERE u.user_id = ? AND u.supplier_id = s.id)
+                      THEN 1 ELSE 0 END AS chosen
        FROM suppliers s ORDER BY s.position, s.id`,
       [c.var.userId],
     );
@@ -156,18 +164,18 @@ function supplierRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
     return jsonAnswer(c, suppliers);
   });
 
-  app.post("/api/suppliers/add/:id", signedIn, (c) => {
-    const supplierId = knownSupplier(ctx, pathParam(c, "id", supplierIdParam));
-    ctx.db.run("INSERT OR IGNORE INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
-      c.var.userId,
-      supplierId,
-    ]);
+  app.post("/api/suppliers/add/:id", signedIn, async (c) => {
+    const supplierId = await knownSupplier(ctx, pathParam(c, "id", supplierIdParam));
+    await ctx.db.run(
+      "INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?) ON CONFLICT DO NOTHING",
+      [c.var.userId, supplierId],
+    );
     return c.json({ status: "added" });
   });
 
-  app.delete("/api/suppliers/remove/:id", signedIn, (c) => {
-    const supplierId = knownSupplier(ctx, pathParam(c, "id", supplierIdParam));
-    ctx.db.run("DELETE FROM user_suppliers WHERE user_id = ? AND supplier_id = ?", [
+  app.delete("/api/suppliers/remove/:id", signedIn, async (c) => {
+    const supplierId = await knownSupplier(ctx, pathParam(c, "id", supplierIdParam));
+    await ctx.db.run("DELETE FROM user_suppliers WHERE user_id = ? AND supplier_id = ?", [
       c.var.userId,
       supplierId,
     ]);
@@ -175,8 +183,8 @@ function supplierRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
   });
 }
 
-function knownSupplier(ctx: ServiceContext, id: string): string {
-  if (!ctx.db.first("SELECT 1 FROM suppliers WHERE id = ?", [id])) {
+async function knownSupplier(ctx: ServiceContext, id: string): Promise<string> {
+  if (!(await ctx.db.first("SELECT 1 FROM suppliers WHERE id = ?", [id]))) {
     throw new ApiError(404, errorCopy.unknownSupplier);
   }
   return id;
@@ -207,7 +215,7 @@ interface FilterRow {
   type: number;
 }
 
-function storedFilter(ctx: ServiceContext, userId: number): FilterRow | undefined {
+function storedFilter(ctx: ServiceContext, userId: number): Promise<FilterRow | undefined> {
   return ctx.db.first<FilterRow>(
     "SELECT genres, categories, type FROM user_filters WHERE user_id = ?",
     [userId],
@@ -223,10 +231,10 @@ function filterJson(row: FilterRow) {
 }
 
 function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn): void {
-  app.get("/api/genres/available", signedIn, (c) => {
-    const filter = storedFilter(ctx, c.var.userId);
+  app.get("/api/genres/available", signedIn, async (c) => {
+    const filter = await storedFilter(ctx, c.var.userId);
     const preferred = new Set(filter ? filterJson(filter).genres : []);
-    const rows = ctx.db.all<{ id: string; data: string }>(
+    const rows = await ctx.db.all<{ id: string; data: string }>(
       "SELECT id, data FROM genres ORDER BY position, id",
     );
     return jsonAnswer(
@@ -238,8 +246,8 @@ function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn
     );
   });
 
-  app.get("/api/user/filters", signedIn, (c) => {
-    const filter = storedFilter(ctx, c.var.userId);
+  app.get("/api/user/filters", signedIn, async (c) => {
+    const filter = await storedFilter(ctx, c.var.userId);
     if (!filter) throw new ApiError(404, errorCopy.noFilterStored);
     return c.json(filterJson(filter));
   });
@@ -248,13 +256,14 @@ function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn
     const filter = await jsonBody(c, filterBody);
     const stored = { ...filter, genres: [...new Set(filter.genres)] };
     const genres = JSON.stringify(stored.genres);
-    ctx.db.transaction(() => {
-      const unknown = ctx.db.first<{ value: string }>(
-        "SELECT value FROM json_each(?) WHERE value NOT IN (SELECT id FROM genres)",
+    await ctx.db.transaction(async () => {
+      const unknown = await ctx.db.first<{ value: string }>(
+        `SELECT value FROM ${ctx.db.sql.jsonValues("?")}
+         WHERE value NOT IN (SELECT id FROM genres)`,
         [genres],
       );
       if (unknown) throw new ApiError(400, errorCopy.unknownGenre(unknown.value));
-      ctx.db.run(
+      await ctx.db.run(
         `INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE
          SET genres = excluded.genres, categories = excluded.categories, type = excluded.type`,
@@ -276,7 +285,7 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
   // Any variation counts: the bell only tells whether the item has a reminder at all.
   app.post("/api/notification/notification_check", signedIn, async (c) => {
     const { identifier } = await jsonBody(c, z.object({ identifier: catalogueKey }));
-    const row = ctx.db.first("SELECT 1 FROM reminders WHERE user_id = ? AND identifier = ?", [
+    const row = await ctx.db.first("SELECT 1 FROM reminders WHERE user_id = ? AND identifier = ?", [
       c.var.userId,
       identifier,
     ]);
@@ -287,17 +296,17 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
   // A reminder that exists already is a 400, which the app takes as done.
   app.post("/api/notification/add", signedIn, async (c) => {
     const reminder = await jsonBody(c, reminderBody);
-    ctx.db.transaction(() => {
-      if (!catalogueItemExists(ctx, reminder.identifier)) {
+    await ctx.db.transaction(async () => {
+      if (!(await catalogueItemExists(ctx, reminder.identifier))) {
         throw new ApiError(404, errorCopy.notInCatalogue);
       }
-      const added = ctx.db.run(
-        `INSERT OR IGNORE INTO reminders (user_id, identifier, variation, created_at)
-         VALUES (?, ?, ?, ?)`,
+      const added = await ctx.db.run(
+        `INSERT INTO reminders (user_id, identifier, variation, created_at)
+         VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
         [c.var.userId, reminder.identifier, reminder.variation, ctx.now()],
       );
       if (added.changes === 0) throw new ApiError(400, errorCopy.reminderAlreadyOn);
-      noteReminderStart(ctx.db, { userId: c.var.userId, ...reminder });
+      await noteReminderStart(ctx.db, { userId: c.var.userId, ...reminder });
     });
     return c.json(reminder, 201);
   });
@@ -305,7 +314,7 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
   // Nothing to remove is a 404: the app shows its error message for it, as for a 400.
   app.delete("/api/notification/remove", signedIn, async (c) => {
     const reminder = await jsonBody(c, reminderBody);
-    const removed = ctx.db.run(
+    const removed = await ctx.db.run(
       "DELETE FROM reminders WHERE user_id = ? AND identifier = ? AND variation = ?",
       [c.var.userId, reminder.identifier, reminder.variation],
     );
@@ -314,10 +323,11 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
   });
 
   // Newest first; reminders of items that have left the catalogue drop out with them.
-  app.get("/api/notification/get_notification_settings", signedIn, (c) => {
-    const rows = ctx.db.all<{ data: string; variation: string }>(
+  app.get("/api/notification/get_notification_settings", signedIn, async (c) => {
+    // Identifiers of reminders are always whole numbers (see `catalogueItemExists`).
+    const rows = await ctx.db.all<{ data: string; variation: string }>(
       `SELECT m.data, r.variation FROM reminders r
-       JOIN main_items m ON m.id = CAST(r.identifier AS INTEGER)
+       JOIN main_items m ON m.id = CAST(r.identifier AS BIGINT)
        WHERE r.user_id = ? ORDER BY r.created_at DESC, r.rowid DESC`,
       [c.var.userId],
     );
@@ -327,8 +337,8 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
     );
   });
 
-  app.get("/api/notification/check_notification_setting", signedIn, (c) => {
-    const row = ctx.db.first<{ reminders_enabled: number }>(
+  app.get("/api/notification/check_notification_setting", signedIn, async (c) => {
+    const row = await ctx.db.first<{ reminders_enabled: number }>(
       "SELECT reminders_enabled FROM users WHERE id = ?",
       [c.var.userId],
     );
@@ -337,7 +347,7 @@ function reminderRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: Signed
 
   app.post("/api/notification/set_notification_setting", signedIn, async (c) => {
     const { enable } = await jsonBody(c, z.object({ enable: z.boolean() }));
-    ctx.db.run("UPDATE users SET reminders_enabled = ? WHERE id = ?", [
+    await ctx.db.run("UPDATE users SET reminders_enabled = ? WHERE id = ?", [
       enable ? 1 : 0,
       c.var.userId,
     ]);

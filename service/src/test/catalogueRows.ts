@@ -5,10 +5,10 @@ import type { Db } from "../db/database";
  * A film or series row with its item JSON as the app reads it, indexed for search as the seed
  * indexes its items; `data` adds or replaces keys.
  */
-export function insertMainItem(
+export async function insertMainItem(
   db: Db,
   item: { id: number; title: string; itemType?: "film" | "serie"; data?: Record<string, unknown> },
-): void {
+): Promise<void> {
   const itemType = item.itemType ?? "film";
   const slug = `${item.title.toLowerCase().replace(/[^a-z0-9]+/g, "-")}-${item.id}`;
   const data = {
@@ -36,21 +36,21 @@ export function insertMainItem(
     ],
     ...item.data,
   };
-  db.run("INSERT INTO main_items (id, slug, title, item_type, data) VALUES (?, ?, ?, ?, ?)", [
+  await db.run("INSERT INTO main_items (id, slug, title, item_type, data) VALUES (?, ?, ?, ?, ?)", [
     item.id,
     slug,
     item.title,
     itemType,
     JSON.stringify(data),
   ]);
-  indexForSearch(db, [data]);
+  await indexForSearch(db, [data]);
 }
 
 /** A streaming service of the catalogue, listed at `position`. */
-export function insertSupplier(
+export async function insertSupplier(
   db: Db,
   supplier: { id: string; name: string; position: number; slug?: string },
-): void {
+): Promise<void> {
   const data = {
     id: supplier.id,
     slug: supplier.slug ?? supplier.name.toLowerCase(),
@@ -58,7 +58,7 @@ export function insertSupplier(
     logo: `/images/suppliers/${supplier.id}.svg`,
     code: null,
   };
-  db.run("INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)", [
+  await db.run("INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)", [
     supplier.id,
     supplier.name,
     supplier.position,
@@ -67,9 +67,12 @@ export function insertSupplier(
 }
 
 /** A genre of the catalogue, listed at `position`. */
-export function insertGenre(db: Db, genre: { id: string; name: string; position: number }): void {
+export async function insertGenre(
+  db: Db,
+  genre: { id: string; name: string; position: number },
+): Promise<void> {
   const data = { id: genre.id, genre: genre.name, image: `/images/genres/${genre.id}.svg` };
-  db.run("INSERT INTO genres (id, name, position, data) VALUES (?, ?, ?, ?)", [
+  await db.run("INSERT INTO genres (id, name, position, data) VALUES (?, ?, ?, ?)", [
     genre.id,
     genre.name,
     genre.position,

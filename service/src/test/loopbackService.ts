@@ -5,10 +5,10 @@ import { join } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp } from "../app";
 import type { ServiceContext } from "../context";
-import { openDatabase } from "../db/database";
 import { seedCatalogue } from "../db/seed";
 import { type Logger, memoryLogger } from "../log/logger";
 import { readSettings, type ServiceSettings } from "../settings";
+import { openTestDatabase } from "./testDatabase";
 
 export interface LoopbackService {
   /** "http://127.0.0.1:<port>", without a trailing "/". */
@@ -39,21 +39,28 @@ export async function startLoopbackService(
   const appDistDir = join(dir, "app");
   mkdirSync(appDistDir);
   options.prepareAppDist?.(appDistDir);
-  const db = openDatabase(join(dir, "lumora.db"));
+  const database = await openTestDatabase(dir);
+  const { db } = database;
   const ctx: ServiceContext = {
     db,
-    settings: { ...readSettings({}), dataDir: dir, appDistDir, ...options.settings },
+    settings: {
+      ...readSettings({}),
+      dataDir: dir,
+      appDistDir,
+      ...database.settings,
+      ...options.settings,
+    },
     now: options.now ?? Date.now,
     log: options.log ?? memoryLogger(),
   };
-  const removeAll = () => {
-    db.close();
+  const removeAll = async () => {
+    await database.remove();
     rmSync(dir, { recursive: true, force: true });
   };
   try {
-    seedCatalogue(db, options.seedDir);
+    await seedCatalogue(db, options.seedDir);
   } catch (error) {
-    removeAll();
+    await removeAll();
     throw error;
   }
   const server = serve({ fetch: createApp(ctx).fetch, port: 0, hostname: "127.0.0.1" });
@@ -62,12 +69,9 @@ export async function startLoopbackService(
   return {
     origin: `http://127.0.0.1:${port}`,
     ctx,
-    stop: () =>
-      new Promise<void>((resolve) =>
-        server.close(() => {
-          removeAll();
-          resolve();
-        }),
-      ),
+    stop: async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await removeAll();
+    },
   };
 }

@@ -4,11 +4,11 @@ import { join } from "node:path";
 import { createApp } from "../app";
 import { startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
-import { openDatabase } from "../db/database";
 import { type LogRecord, memoryLogger } from "../log/logger";
 import { type PushDelivery, pushDelivery } from "../push/pushDelivery";
 import { ServiceLifecycle } from "../routes/health";
 import { readSettings, type ServiceSettings } from "../settings";
+import { openTestDatabase } from "./testDatabase";
 
 export interface TestService {
   app: ReturnType<typeof createApp>;
@@ -24,15 +24,17 @@ export interface TestService {
 }
 
 /**
- * A service on a temporary database file, called in-process. The database and its folder go
- * away when the test ends.
+ * A service on a fresh temporary database, called in-process: a file, or a database of the test
+ * PostgreSQL server when the suite runs on that engine. The database and its folder go away
+ * when the test ends.
  */
-export function createTestService(
+export async function createTestService(
   overrides: Partial<ServiceSettings> = {},
-  prepare: (ctx: ServiceContext) => void = () => {},
-): TestService {
+  prepare: (ctx: ServiceContext) => Promise<void> = async () => {},
+): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), "lumora-service-"));
-  const db = openDatabase(join(dir, "lumora.db"));
+  const database = await openTestDatabase(dir);
+  const { db } = database;
   mkdirSync(join(dir, "dist"));
   let now = Date.UTC(2026, 11, 20, 12);
   const log = memoryLogger();
@@ -44,16 +46,17 @@ export function createTestService(
       appDistDir: join(dir, "dist"),
       // No consent page unless a test builds one: the real build is not the test's business.
       consentDistDir: join(dir, "consent"),
+      ...database.settings,
       ...overrides,
     },
     now: () => now,
     log,
   };
-  prepare(ctx);
-  onTestFinished(() => {
-    db.close();
+  onTestFinished(async () => {
+    await database.remove();
     rmSync(dir, { recursive: true, force: true });
   });
+  await prepare(ctx);
   const push = pushDelivery(ctx);
   const lifecycle = new ServiceLifecycle();
   return {
@@ -69,14 +72,14 @@ export function createTestService(
 }
 
 /** A user straight in the database with a signed-in session, for tests of user data. */
-export function addTestUser(ctx: ServiceContext, email = "kijker@example.nl") {
-  const user = ctx.db.run(
+export async function addTestUser(ctx: ServiceContext, email = "kijker@example.nl") {
+  const user = await ctx.db.first<{ id: number }>(
     `INSERT INTO users (email, account_name, password_hash, created_at)
-     VALUES (?, ?, 'not-a-password-hash', ?)`,
+     VALUES (?, ?, 'not-a-password-hash', ?) RETURNING id`,
     [email, email.split("@")[0] ?? email, ctx.now()],
   );
-  const userId = Number(user.lastInsertRowid);
-  return { userId, ...startSession(ctx, userId) };
+  const userId = Number(user?.id);
+  return { userId, ...(await startSession(ctx, userId)) };
 }
 
 export function bearer(token: string): Record<string, string> {

@@ -41,7 +41,7 @@ const service = startLocalService();
 const answers = new Map<string, string>();
 
 async function fetchAnswers(local: LocalService) {
-  const user = addTestUser(local.ctx, "aanvaller@example.nl");
+  const user = await addTestUser(local.ctx, "aanvaller@example.nl");
   const signedIn = bearer(user.token);
   const get = async (path: string, init: RequestInit = {}) => {
     const answer = await fetch(`${local.baseUrl}${path}`, init);

@@ -84,7 +84,7 @@ describe("request headers", () => {
       { authorization: `Bearer ${user.token}` },
     ]);
     expect(JSON.parse(sent[0]?.body ?? "")).toEqual(record);
-    const row = service.ctx.db.first<{ user_id: number }>(
+    const row = await service.ctx.db.first<{ user_id: number }>(
       "SELECT user_id FROM push_tokens WHERE device = 'device-1'",
     );
     expect(row?.user_id).toBe(user.userId);
@@ -138,9 +138,9 @@ describe("log-in", () => {
     ]);
     await vi.waitFor(() => expect(recorder.events).toEqual([{ eventName: "af_login" }]));
     const device = await deviceIdentity.get().getId();
-    await vi.waitFor(() =>
+    await vi.waitFor(async () =>
       expect(
-        service.ctx.db.first(
+        await service.ctx.db.first(
           "SELECT device FROM push_tokens WHERE user_id IS NOT NULL AND device = ?",
           [device],
         ),
@@ -225,9 +225,10 @@ describe("the retry after a refused token", () => {
     const user = await signedInUser(service, newEmail());
     expireAccessTokens(service);
     expect(await client.saveUserNotification("102", user.token, "upcoming")).toBe(true);
-    const reminders = service.ctx.db.all("SELECT identifier FROM reminders WHERE user_id = ?", [
-      user.userId,
-    ]);
+    const reminders = await service.ctx.db.all(
+      "SELECT identifier FROM reminders WHERE user_id = ?",
+      [user.userId],
+    );
     expect(reminders).toEqual([{ identifier: "102" }]);
   });
 });

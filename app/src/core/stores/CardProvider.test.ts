@@ -83,7 +83,7 @@ function captureMessages(): { shown: number } {
 let users = 0;
 async function signIn(): Promise<string> {
   users++;
-  const user = addTestUser(service.ctx, `kijker${users}@example.nl`);
+  const user = await addTestUser(service.ctx, `kijker${users}@example.nl`);
   await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
   return user.token;
 }

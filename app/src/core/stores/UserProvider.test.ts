@@ -14,7 +14,7 @@ describe("UserProvider", () => {
     provider.addListener(() => seen.push(provider.signedIn));
 
     expect(await provider.getUserSignInStatus()).toBe(false);
-    const user = addTestUser(service.ctx, "provider@example.nl");
+    const user = await addTestUser(service.ctx, "provider@example.nl");
     await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
     expect(await provider.getUserSignInStatus()).toBe(true);
 

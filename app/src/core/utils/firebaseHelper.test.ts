@@ -53,8 +53,8 @@ function storedPushTokens() {
 }
 
 describe("registering the push token", () => {
-  beforeEach(() => {
-    service.ctx.db.run("DELETE FROM push_tokens");
+  beforeEach(async () => {
+    await service.ctx.db.run("DELETE FROM push_tokens");
   });
 
   it("registers a signed-out device with the service without any header", async () => {
@@ -64,7 +64,7 @@ describe("registering the push token", () => {
     const [request] = sent;
     expect(request?.path).toBe("api/notification/check_token");
     expect(request?.headers.authorization).toBeUndefined();
-    expect(storedPushTokens()).toEqual([
+    expect(await storedPushTokens()).toEqual([
       { device: await getDeviceUUID(), token: await push.getToken(), user_id: null },
     ]);
   });
@@ -77,7 +77,7 @@ describe("registering the push token", () => {
     const sent = watchRequests();
     await new FireBaseHelper(userProvider).initialiseFirebaseTokens();
     expect(sent[0]?.headers.authorization).toBe(`Bearer ${user.token}`);
-    expect(storedPushTokens()).toEqual([
+    expect(await storedPushTokens()).toEqual([
       { device: await getDeviceUUID(), token: await push.getToken(), user_id: user.userId },
     ]);
   });
@@ -94,7 +94,7 @@ describe("registering the push token", () => {
       ),
     ]);
     expect(sent).toEqual([]);
-    expect(storedPushTokens()).toEqual([]);
+    expect(await storedPushTokens()).toEqual([]);
   });
 
   it("reports a device id that cannot be read and posts nothing", async () => {
@@ -108,7 +108,7 @@ describe("registering the push token", () => {
       expect.stringMatching(/^Error in firebase getToken: [\s\S]* Error: no device id$/),
     ]);
     expect(sent).toEqual([]);
-    expect(storedPushTokens()).toEqual([]);
+    expect(await storedPushTokens()).toEqual([]);
   });
 });
 

@@ -55,7 +55,7 @@ let users = 0;
 
 async function signIn() {
   users++;
-  const user = addTestUser(service.ctx, `terugkeer${users}@example.nl`);
+  const user = await addTestUser(service.ctx, `terugkeer${users}@example.nl`);
   await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
   userIsSignedIn.value = true;
   userHasSignedInNotifier.value = true;
@@ -96,16 +96,17 @@ async function serviceCardIds(path: string): Promise<number[]> {
   return lumoraCardsFromJson(text).map((card) => card.id);
 }
 
-function pushTokenOwner(): number | null | undefined {
-  return service.ctx.db.first<{ user_id: number | null }>(
+async function pushTokenOwner(): Promise<number | null | undefined> {
+  const row = await service.ctx.db.first<{ user_id: number | null }>(
     "SELECT user_id FROM push_tokens ORDER BY updated_at DESC, rowid DESC LIMIT 1",
-  )?.user_id;
+  );
+  return row?.user_id;
 }
 
 beforeEach(async () => {
   localStorage.clear();
   await resetPreferences();
-  service.ctx.db.run("DELETE FROM push_tokens");
+  await service.ctx.db.run("DELETE FROM push_tokens");
   vi.useFakeTimers({ toFake: ["Date"] });
   lifecycle = new MemoryAppLifecycle();
   appLifecycle.use(lifecycle);
@@ -126,7 +127,7 @@ describe("LifeCycleManager on return to the foreground", () => {
       const requests = tapRequests();
 
       lifecycle.fire("resumed");
-      await vi.waitFor(() => expect(pushTokenOwner()).toBe(user.userId));
+      await vi.waitFor(async () => expect(await pushTokenOwner()).toBe(user.userId));
       if (reloads) {
         const firstPage = await serviceCardIds("api/initial");
         await vi.waitFor(() =>
@@ -166,7 +167,7 @@ describe("LifeCycleManager on return to the foreground", () => {
     const requests = tapRequests();
 
     lifecycle.fire("resumed");
-    await vi.waitFor(() => expect(pushTokenOwner()).toBeNull());
+    await vi.waitFor(async () => expect(await pushTokenOwner()).toBeNull());
 
     const stored = await checkSharedPreferenceForInt(prefKeys.popcornRefreshTime);
     expect(stored).toBeGreaterThanOrEqual(installed);

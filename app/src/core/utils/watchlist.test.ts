@@ -41,31 +41,29 @@ let userCount = 0;
 /** A new account with a live session, its tokens stored as a log-in stores them. */
 async function signIn() {
   userCount += 1;
-  const user = addTestUser(service.ctx, `kijker${userCount}@example.nl`);
+  const user = await addTestUser(service.ctx, `kijker${userCount}@example.nl`);
   await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
   userIsSignedIn.value = true;
   return user;
 }
 
 /** What the service keeps on the user's watchlist, oldest first. */
-function serverList(userId: number): number[] {
-  return service.ctx.db
-    .all<{ main_item_id: number }>(
-      "SELECT main_item_id FROM watchlist WHERE user_id = ? ORDER BY added_at, rowid",
-      [userId],
-    )
-    .map((row) => row.main_item_id);
+async function serverList(userId: number): Promise<number[]> {
+  const rows = await service.ctx.db.all<{ main_item_id: number }>(
+    "SELECT main_item_id FROM watchlist WHERE user_id = ? ORDER BY added_at, rowid",
+    [userId],
+  );
+  return rows.map((row) => row.main_item_id);
 }
 
 /** Puts items on the user's server list, each added a moment after the one before. */
-function putOnServer(userId: number, ...mainIds: number[]): void {
+async function putOnServer(userId: number, ...mainIds: number[]): Promise<void> {
   for (const mainId of mainIds) {
     service.advance(1000);
-    service.ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
-      userId,
-      mainId,
-      service.ctx.now(),
-    ]);
+    await service.ctx.db.run(
+      "INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)",
+      [userId, mainId, service.ctx.now()],
+    );
   }
 }
 
@@ -112,19 +110,19 @@ describe("getWatchlistItems", () => {
   it("a stored token without a signed-in check counts as signed out", async () => {
     const user = await signIn();
     userIsSignedIn.value = false;
-    putOnServer(user.userId, KADE);
+    await putOnServer(user.userId, KADE);
     await setSharedPreferenceForItem(
       `watchlist_item_${AMELIE}`,
       JSON.stringify(entry(AMELIE, "Amélie aan de Amstel").toJson()),
     );
     expect(mainIds(await getWatchlistItems())).toEqual([AMELIE]);
-    expect(serverList(user.userId)).toEqual([KADE]);
+    expect(await serverList(user.userId)).toEqual([KADE]);
   });
 
   it("signed in, starts with the server's entries, stores them and uploads device-only ones", async () => {
     await saveItemToWatchlist(0, VEER, entry(VEER, "Het Laatste Veer"));
     const user = await signIn();
-    putOnServer(user.userId, AMELIE, KADE);
+    await putOnServer(user.userId, AMELIE, KADE);
 
     const list = await getWatchlistItems();
 
@@ -134,18 +132,18 @@ describe("getWatchlistItems", () => {
       sourceId: "lumora",
       titles: { nl: "Amélie aan de Amstel" },
     });
-    expect(serverList(user.userId)).toEqual([AMELIE, KADE, VEER]);
+    expect(await serverList(user.userId)).toEqual([AMELIE, KADE, VEER]);
     const stored = await checkSharedPreferenceForItem(`watchlist_item_${KADE}`);
     expect(JSON.parse(stored ?? "null")).toEqual(list[1]?.toJson());
 
     // Read back from the device next time, the server's entries are still listed once each.
     expect(mainIds(await getWatchlistItems())).toEqual([VEER, KADE, AMELIE]);
-    expect(serverList(user.userId)).toEqual([AMELIE, KADE, VEER]);
+    expect(await serverList(user.userId)).toEqual([AMELIE, KADE, VEER]);
   });
 
   it("keeps one entry per Dutch title, in the first one's place with the last one's value", async () => {
     const user = await signIn();
-    putOnServer(user.userId, AMELIE, KADE);
+    await putOnServer(user.userId, AMELIE, KADE);
     // A different item under the server entry's title, kept on the device only.
     await setSharedPreferenceForItem(
       `watchlist_item_${VEER}`,
@@ -172,7 +170,7 @@ describe("getWatchlistItems", () => {
 
   it("after a refused fetch, checks the session once more and fetches again", async () => {
     const user = await signIn();
-    putOnServer(user.userId, AMELIE);
+    await putOnServer(user.userId, AMELIE);
     // The call's own attempt and its retry are both refused; the watchlist's own retry is not.
     const refused = { status: 401, body: "" };
     injectFaults("api/kijklijst/items", refused, refused);
@@ -183,7 +181,7 @@ describe("getWatchlistItems", () => {
     const reports = recordErrorReports();
     await saveItemToWatchlist(0, VEER, entry(VEER, "Het Laatste Veer"));
     const user = await signIn();
-    putOnServer(user.userId, AMELIE);
+    await putOnServer(user.userId, AMELIE);
     const refused = { status: 401, body: "" };
     injectFaults("api/kijklijst/items", refused, refused, { status: 500, body: "kapot" });
     expect(mainIds(await getWatchlistItems())).toEqual([VEER]);
@@ -203,14 +201,14 @@ describe("getWatchlistItems", () => {
       true,
     );
     backOnline();
-    expect(serverList(user.userId)).toEqual([]);
+    expect(await serverList(user.userId)).toEqual([]);
     expect(await checkSharedPreferenceForItem(`watchlist_item_${NOORDERLICHT}`)).not.toBeNull();
 
     // Without a network the session may have ended; the user signs in again.
     await setUserTokens({ token: user.token, refresh_token: user.refresh_token });
     userIsSignedIn.value = true;
     expect(mainIds(await getWatchlistItems())).toEqual([NOORDERLICHT]);
-    expect(serverList(user.userId)).toEqual([NOORDERLICHT]);
+    expect(await serverList(user.userId)).toEqual([NOORDERLICHT]);
   });
 });
 
@@ -220,11 +218,11 @@ describe("saveItemToWatchlist and removeItemFromWatchList", () => {
     expect(await saveItemToWatchlist(0, POLDERKOORTS, entry(POLDERKOORTS, "Polderkoorts", 1))).toBe(
       true,
     );
-    expect(serverList(user.userId)).toEqual([POLDERKOORTS]);
+    expect(await serverList(user.userId)).toEqual([POLDERKOORTS]);
     expect(await checkSharedPreferenceForItem(`watchlist_item_${POLDERKOORTS}`)).not.toBeNull();
 
     expect(await removeItemFromWatchList(POLDERKOORTS)).toBe(true);
-    expect(serverList(user.userId)).toEqual([]);
+    expect(await serverList(user.userId)).toEqual([]);
     expect(await checkSharedPreferenceForItem(`watchlist_item_${POLDERKOORTS}`)).toBeNull();
   });
 
@@ -299,7 +297,7 @@ describe("changes the service has not taken", () => {
   /** A signed-in user whose merged list holds the given server entries on the device too. */
   async function userWithList(...ids: number[]) {
     const user = await signIn();
-    putOnServer(user.userId, ...ids);
+    await putOnServer(user.userId, ...ids);
     await getWatchlistItems();
     return user;
   }
@@ -310,11 +308,11 @@ describe("changes the service has not taken", () => {
     injectFaults(`api/kijklijst/item/${AMELIE}`, { status: 500, body: "" });
 
     expect(await removeItemFromWatchList(AMELIE)).toBe(true);
-    expect(serverList(user.userId)).toEqual([AMELIE, KADE]);
+    expect(await serverList(user.userId)).toEqual([AMELIE, KADE]);
     expect(await pendingIds()).toEqual([["remove", AMELIE]]);
 
     expect(mainIds(await getWatchlistItems())).toEqual([KADE]);
-    expect(serverList(user.userId)).toEqual([KADE]);
+    expect(await serverList(user.userId)).toEqual([KADE]);
     expect(await pendingIds()).toEqual([]);
   });
 
@@ -328,7 +326,7 @@ describe("changes the service has not taken", () => {
     expect(mainIds(await getWatchlistItems())).toEqual([KADE]);
     expect(await checkSharedPreferenceForItem(`watchlist_item_${AMELIE}`)).toBeNull();
     expect(await checkIfItemInWatchList(AMELIE)).toBe(false);
-    expect(serverList(user.userId)).toEqual([AMELIE, KADE]);
+    expect(await serverList(user.userId)).toEqual([AMELIE, KADE]);
     expect(await pendingIds()).toEqual([["remove", AMELIE]]);
   });
 
@@ -351,7 +349,7 @@ describe("changes the service has not taken", () => {
 
     deviceOnline.value = true;
     await vi.waitFor(async () => expect(await pendingIds()).toEqual([]));
-    expect(serverList(user.userId)).toEqual([VEER]);
+    expect(await serverList(user.userId)).toEqual([VEER]);
     stop();
   });
 
@@ -366,7 +364,7 @@ describe("changes the service has not taken", () => {
     userHasSignedInNotifier.value = false;
     const stop = startSendingPendingWatchlistEdits();
     await checkIfUserSignedIn();
-    await vi.waitFor(() => expect(serverList(user.userId)).toEqual([]));
+    await vi.waitFor(async () => expect(await serverList(user.userId)).toEqual([]));
     stop();
   });
 
@@ -380,7 +378,7 @@ describe("changes the service has not taken", () => {
 
     await getWatchlistItems();
     expect(await pendingIds()).toEqual([]);
-    expect(serverList(user.userId)).toEqual([VEER]);
+    expect(await serverList(user.userId)).toEqual([VEER]);
   });
 
   it("are forgotten when the session ends, so another account never gets them", async () => {
@@ -391,10 +389,10 @@ describe("changes the service has not taken", () => {
     deviceOnline.value = true;
 
     const second = await signIn();
-    putOnServer(second.userId, KADE);
+    await putOnServer(second.userId, KADE);
     expect(mainIds(await getWatchlistItems())).toEqual([KADE]);
-    expect(serverList(second.userId)).toEqual([KADE]);
-    expect(serverList(first.userId)).toEqual([KADE]);
+    expect(await serverList(second.userId)).toEqual([KADE]);
+    expect(await serverList(first.userId)).toEqual([KADE]);
   });
 });
 
@@ -407,7 +405,7 @@ describe("checkIfItemInWatchList", () => {
 
   it("asks the server for an item the device does not hold", async () => {
     const user = await signIn();
-    putOnServer(user.userId, KADE);
+    await putOnServer(user.userId, KADE);
     expect(await checkIfItemInWatchList(KADE)).toBe(true);
     expect(await checkIfItemInWatchList(AMELIE)).toBe(false);
   });

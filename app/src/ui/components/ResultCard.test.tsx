@@ -132,12 +132,13 @@ describe("ResultCard", () => {
   }
 
   const stored = (mainId: number) => checkSharedPreferenceForItem(`watchlist_item_${mainId}`);
-  const serverList = (userId: number) =>
-    service.ctx.db
-      .all<{ main_item_id: number }>("SELECT main_item_id FROM watchlist WHERE user_id = ?", [
-        userId,
-      ])
-      .map((row) => row.main_item_id);
+  const serverList = async (userId: number) => {
+    const rows = await service.ctx.db.all<{ main_item_id: number }>(
+      "SELECT main_item_id FROM watchlist WHERE user_id = ?",
+      [userId],
+    );
+    return rows.map((row) => row.main_item_id);
+  };
 
   it("in search, a swipe past 40 % saves the item once, tells so once, and slides back", async () => {
     const user = await signedInUser(service, "zoeker@example.nl");
@@ -148,7 +149,7 @@ describe("ResultCard", () => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(screen.getByText(copy.watchlist.added("Amélie aan de Amstel"))).toBeTruthy();
     expect(haptics.vibrations).toBe(1);
-    await waitFor(() => expect(serverList(user.userId)).toEqual([AMELIE]));
+    await waitFor(async () => expect(await serverList(user.userId)).toEqual([AMELIE]));
     expect(JSON.parse((await stored(AMELIE)) ?? "null")).toMatchObject({
       asset: { mainId: AMELIE, titles: { nl: "Amélie aan de Amstel" } },
     });

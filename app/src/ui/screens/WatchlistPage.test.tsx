@@ -108,11 +108,10 @@ describe("WatchlistPage", () => {
   it("lists the signed-in user's server entries and the device copy, newest first, and drops a swiped-away row", async () => {
     const user = await signedInUser(service, "kijker@example.nl");
     userIsSignedIn.value = true;
-    service.ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
-      user.userId,
-      AMELIE,
-      service.ctx.now(),
-    ]);
+    await service.ctx.db.run(
+      "INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)",
+      [user.userId, AMELIE, service.ctx.now()],
+    );
     await keepOnDevice(VEER, "Het Laatste Veer");
     renderPage();
     showTab(true);

@@ -157,11 +157,10 @@ describe("opening and closing the page", () => {
 
   it("takes the reminder and watchlist state of a signed-in user from the service", async () => {
     const user = await signedInUser(service, "lezer@example.nl");
-    service.ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
-      user.userId,
-      VEER,
-      Date.now(),
-    ]);
+    await service.ctx.db.run(
+      "INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)",
+      [user.userId, VEER, Date.now()],
+    );
     open(bare(await loadItem(VEER)));
     await waitFor(() => expect(stores.get(WatchlistState).isInWatchlist).toBe(true));
     expect(detailPageFlags.userToken).toBe(user.token);

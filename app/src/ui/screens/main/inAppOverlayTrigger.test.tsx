@@ -12,15 +12,18 @@ import { IN_APP_OVERLAY_ROUTE_NAME, runInAppOverlayTrigger } from "./inAppOverla
 const service = startLocalService();
 const SEEDED_ID = 7;
 
-beforeEach(() => {
-  service.ctx.db.run("DELETE FROM overlays WHERE id <> ?", [SEEDED_ID]);
-  service.ctx.db.run("UPDATE overlays SET active = 1");
+beforeEach(async () => {
+  await service.ctx.db.run("DELETE FROM overlays WHERE id <> ?", [SEEDED_ID]);
+  await service.ctx.db.run("UPDATE overlays SET active = 1");
 });
 
 /** Publishes another overlay in place of the seeded one, under row `id` with `data`. */
-function publishOverlay(id: number, data: object = { id, title: `Overlay ${id}` }): void {
-  service.ctx.db.run("UPDATE overlays SET active = 0");
-  service.ctx.db.run("INSERT INTO overlays (id, active, data) VALUES (?, 1, ?)", [
+async function publishOverlay(
+  id: number,
+  data: object = { id, title: `Overlay ${id}` },
+): Promise<void> {
+  await service.ctx.db.run("UPDATE overlays SET active = 0");
+  await service.ctx.db.run("INSERT INTO overlays (id, active, data) VALUES (?, 1, ?)", [
     id,
     JSON.stringify(data),
   ]);
@@ -85,8 +88,8 @@ describe("the in-app overlay trigger", () => {
     { when: "a new id follows one shown before", stored: shownBefore, published: 8, shows: true },
     { when: "the service has none (id 0)", stored: {}, published: 0, shows: false },
   ])("when $when, shows it: $shows", async ({ stored, published, shows }) => {
-    if (published === 0) service.ctx.db.run("UPDATE overlays SET active = 0");
-    else if (published !== SEEDED_ID) publishOverlay(published);
+    if (published === 0) await service.ctx.db.run("UPDATE overlays SET active = 0");
+    else if (published !== SEEDED_ID) await publishOverlay(published);
     const page = mainPage({ stored });
     runInAppOverlayTrigger(page.context, page.route);
     await page.answered();
@@ -96,7 +99,7 @@ describe("the in-app overlay trigger", () => {
   });
 
   it("an overlay without an id is never shown", async () => {
-    publishOverlay(9, { title: "Zonder id" });
+    await publishOverlay(9, { title: "Zonder id" });
     const page = mainPage();
     runInAppOverlayTrigger(page.context, page.route);
     await page.answered();

@@ -31,15 +31,18 @@ const service = startLocalService();
 const extraSuppliers = ["Zeefilm", "Polderflix", "Kanaal Oost", "Duinserie", "Bioscoop Thuis"];
 
 beforeAll(async () => {
-  extraSuppliers.forEach((name, index) => {
+  for (const [index, name] of extraSuppliers.entries()) {
     const id = String(20 + index);
-    service.ctx.db.run("INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)", [
-      id,
-      name,
-      20 + index,
-      JSON.stringify({ id, slug: `extra${id}`, name, logo: "/images/logos/kijkdoos.svg" }),
-    ]);
-  });
+    await service.ctx.db.run(
+      "INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)",
+      [
+        id,
+        name,
+        20 + index,
+        JSON.stringify({ id, slug: `extra${id}`, name, logo: "/images/logos/kijkdoos.svg" }),
+      ],
+    );
+  }
   await UserSupplierPreferences.prefetch();
 });
 
@@ -56,7 +59,7 @@ afterEach(() => act(() => appNavigator.popUntilFirst()));
 async function accountOwner(name = `kijker${++users}`, chosen: readonly string[] = []) {
   const user = await signedInUser(service, `${name}@example.nl`);
   for (const supplierId of chosen) {
-    service.ctx.db.run("INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
+    await service.ctx.db.run("INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
       user.userId,
       supplierId,
     ]);
@@ -204,7 +207,9 @@ describe("removing the account", () => {
 
     fireEvent.click(dialog.getByRole("button", { name: copy.deleteAccount.confirm }));
     await waitFor(() => expect(appNavigator.routes.map((route) => route.name)).toEqual(["main"]));
-    expect(service.ctx.db.first("SELECT 1 FROM users WHERE id = ?", [user.userId])).toBeUndefined();
+    expect(
+      await service.ctx.db.first("SELECT 1 FROM users WHERE id = ?", [user.userId]),
+    ).toBeUndefined();
     expect(await getUserToken()).toBeNull();
     expect(userHasSignedInNotifier.value).toBe(false);
     expect(pageController.value.page).toBe(FEED_TAB);
@@ -217,7 +222,9 @@ describe("removing the account", () => {
     fireEvent.click(dialog.getByRole("button", { name: copy.deleteAccount.confirm }));
     await screen.findByText(copy.deleteAccount.failed);
     expect(screen.getByRole("dialog", { name: copy.deleteAccount.title })).toBeTruthy();
-    expect(service.ctx.db.first("SELECT 1 FROM users WHERE id = ?", [user.userId])).toBeDefined();
+    expect(
+      await service.ctx.db.first("SELECT 1 FROM users WHERE id = ?", [user.userId]),
+    ).toBeDefined();
     expect(await getUserToken()).not.toBeNull();
   });
 

@@ -134,14 +134,15 @@ describe("logging in", () => {
       },
     });
     // Whichever registration of the push token lands last, the device stays with the account.
-    const user = service.ctx.db.first<{ id: number }>("SELECT id FROM users WHERE email = ?", [
-      email,
-    ]);
+    const user = await service.ctx.db.first<{ id: number }>(
+      "SELECT id FROM users WHERE email = ?",
+      [email],
+    );
     await waitFor(() =>
       expect(paths(sent).filter((p) => p.includes("check_token"))).toHaveLength(2),
     );
-    await waitFor(() =>
-      expect(service.ctx.db.all("SELECT user_id FROM push_tokens")).toEqual([
+    await waitFor(async () =>
+      expect(await service.ctx.db.all("SELECT user_id FROM push_tokens")).toEqual([
         { user_id: user?.id },
       ]),
     );
@@ -404,7 +405,9 @@ describe("the forgot-password dialog", () => {
     await waitFor(() => expect(appNavigator.current?.name).toBe("account"));
     expect(paths(sent)).toEqual(["reset-password"]);
     expect(JSON.parse(sent[0]?.body ?? "")).toEqual({ email });
-    expect(service.ctx.db.all("SELECT recipient FROM outbox")).toContainEqual({ recipient: email });
+    expect(await service.ctx.db.all("SELECT recipient FROM outbox")).toContainEqual({
+      recipient: email,
+    });
   });
 
   it("keeps to the short heading while the on-screen keyboard is up", () => {

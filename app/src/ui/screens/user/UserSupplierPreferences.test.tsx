@@ -96,7 +96,7 @@ describe("closing the supplier page", () => {
     await tapLogo("Seriebox");
     await leaveBy(copy.common.back);
     expect(refreshFeed).toHaveBeenCalledOnce();
-    const chosen = service.ctx.db.all<{ supplier_id: string }>(
+    const chosen = await service.ctx.db.all<{ supplier_id: string }>(
       "SELECT supplier_id FROM user_suppliers",
     );
     expect(chosen.map((row) => row.supplier_id)).toContain("3");
