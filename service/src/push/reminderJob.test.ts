@@ -5,6 +5,7 @@ import { openDatabase } from "../db/openDatabase";
 import { makeAvailable } from "../operator/catalogueEdits";
 import { insertMainItem, insertSupplier } from "../test/catalogueRows";
 import { OPERATOR_SECRET, operatorRequest } from "../test/operatorRequests";
+import { testEngine } from "../test/testDatabase";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 import { pushDelivery } from "./pushDelivery";
 import { runReminderJob } from "./reminderJob";
@@ -173,25 +174,29 @@ describe("the reminder job", () => {
     expect(await received("anna-phone", db)).toHaveLength(2);
   });
 
-  it("tells the news once though every instance runs the job at the same moment", async () => {
-    const { ctx, viewer, received } = await setUp();
-    const anna = await viewer("anna");
-    await anna.remind("1", "upcoming");
-    await anna.remind("4", "upcoming");
-    await makeAvailable(ctx.db, 1);
-    await makeAvailable(ctx.db, 4);
-    // Each instance has its own connections to the database.
-    const others = await Promise.all([1, 2, 3].map(() => openDatabase(ctx.settings)));
-    onTestFinished(async () => {
-      await Promise.all(others.map((db) => db.close()));
-    });
-    const runs = [ctx.db, ...others].map((db) => {
-      const instance = { ...ctx, db };
-      return runReminderJob(instance, pushDelivery(instance).sender);
-    });
-    expect(await Promise.all(runs)).toSatisfy((sent: number[]) => sum(sent) === 2);
-    expect(await received("anna-phone")).toHaveLength(2);
-  });
+  // Several instances share PostgreSQL only; SQLite's file belongs to one process.
+  it.skipIf(testEngine() !== "postgres")(
+    "tells the news once though every instance runs the job at the same moment",
+    async () => {
+      const { ctx, viewer, received } = await setUp();
+      const anna = await viewer("anna");
+      await anna.remind("1", "upcoming");
+      await anna.remind("4", "upcoming");
+      await makeAvailable(ctx.db, 1);
+      await makeAvailable(ctx.db, 4);
+      // Each instance has its own connections to the database.
+      const others = await Promise.all([1, 2, 3].map(() => openDatabase(ctx.settings)));
+      onTestFinished(async () => {
+        await Promise.all(others.map((db) => db.close()));
+      });
+      const runs = [ctx.db, ...others].map((db) => {
+        const instance = { ...ctx, db };
+        return runReminderJob(instance, pushDelivery(instance).sender);
+      });
+      expect(await Promise.all(runs)).toSatisfy((sent: number[]) => sum(sent) === 2);
+      expect(await received("anna-phone")).toHaveLength(2);
+    },
+  );
 });
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);

@@ -87,8 +87,8 @@ interface ReminderRow {
 
 /**
  * Tells every user whose reminder has news: the film can be streamed now, or the series has a
- * new season. Each is noted as told before its message is queued, so a restart does not tell it
- * again. News that comes while a user's reminders are off is noted as told too: switching them
+ * new season. Each is noted as told in the transaction that queues its message, so a restart
+ * does not tell it again. News that comes while a user's reminders are off is noted as told too: switching them
  * on later does not bring a pile of old news. Reminders of titles that left the catalogue wait
  * in silence. Answers how many reminders were sent.
  */
@@ -120,15 +120,19 @@ export async function runReminderJob(ctx: ServiceContext, sender: PushSender): P
     }
     const state = stateFor(item, row.variation);
     if (!isNews(row.variation, row.told, state)) continue;
-    // Only the first of two runs over the same news gets to tell it.
-    const noted = await db.run(
-      `UPDATE reminder_notices SET told = ?
-       WHERE user_id = ? AND identifier = ? AND variation = ? AND told = ?`,
-      [state, row.user_id, row.identifier, row.variation, row.told],
-    );
-    if (noted.changes === 0 || row.reminders_enabled !== 1) continue;
-    await sender.sendToUser(row.user_id, newPushMessage(messageFor(item, row.variation)));
-    sent += 1;
+    // Only the first of two runs over the same news gets to tell it; the message is queued in
+    // the same transaction, so news is never noted as told without its message.
+    const told = await db.transaction(async () => {
+      const noted = await db.run(
+        `UPDATE reminder_notices SET told = ?
+         WHERE user_id = ? AND identifier = ? AND variation = ? AND told = ?`,
+        [state, row.user_id, row.identifier, row.variation, row.told],
+      );
+      if (noted.changes === 0 || row.reminders_enabled !== 1) return false;
+      await sender.sendToUser(row.user_id, newPushMessage(messageFor(item, row.variation)));
+      return true;
+    });
+    if (told) sent += 1;
   }
   return sent;
 }
