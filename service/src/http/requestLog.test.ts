@@ -39,7 +39,7 @@ describe("the request id", () => {
 
 describe("the request log", () => {
   it("writes one line per request: method, path, status, duration and id, nothing of the user's", async () => {
-    const { app, ctx, logs } = await createTestService();
+    const { app, ctx, logs, lifecycle } = await createTestService();
     const { token } = await addTestUser(ctx, "kijker@example.nl");
     const password = "Geheim!2026";
     const resetToken = "a".repeat(43);
@@ -54,6 +54,11 @@ describe("the request log", () => {
     });
     await app.request("/api/search/kijker%40example.nl");
     await app.request("/kijker@example.nl/lijst");
+    // The load balancer's probes are heard only when they fail.
+    await app.request("/healthz");
+    await app.request("/readyz");
+    lifecycle.draining = true;
+    await app.request("/readyz");
 
     expect(logs).toEqual([
       line("POST", "/api/login", 401),
@@ -61,6 +66,7 @@ describe("the request log", () => {
       line("POST", "/reset-password/:token", 410),
       line("GET", "/api/search/:query", 200),
       line("GET", "/:address/lijst", 404),
+      line("GET", "/readyz", 503),
     ]);
     const written = JSON.stringify(logs);
     for (const secret of [token, password, resetToken, "kijker@", "kijker%40", "?"]) {

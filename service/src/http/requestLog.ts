@@ -23,6 +23,9 @@ export function loggablePath(path: string): string {
   return kept.replace(ADDRESS_SEGMENT, ":address");
 }
 
+/** A load balancer asks these every second or so; only their failures are worth a line. */
+const PROBES = new Set(["/healthz", "/readyz"]);
+
 /**
  * One line per answered request: method, path, status, duration and request id. Headers and
  * bodies never reach the log, so neither do tokens, passwords or addresses.
@@ -31,6 +34,7 @@ export function requestLog(log: Logger): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const started = performance.now();
     await next();
+    if (PROBES.has(c.req.path) && c.res.ok) return;
     log.info("request", {
       method: c.req.method,
       path: loggablePath(c.req.path),
