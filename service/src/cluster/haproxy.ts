@@ -36,6 +36,9 @@ export function haproxyConfig(options: Pick<HaproxyOptions, "port" | "backends">
     "global",
     // A soft stop waits for running requests, but not for open event streams forever.
     "  hard-stop-after 15s",
+    // One thread outruns several instances of the service; with more, a request and its
+    // instance's connection often sit on different threads, and each request waits longer.
+    "  nbthread 1",
     "",
     "defaults",
     "  mode http",
