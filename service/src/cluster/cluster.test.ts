@@ -88,6 +88,17 @@ describe.skipIf(testEngine() !== "postgres")("two instances on one database", ()
 
   const [a, b] = [() => instances[0] as ServiceInstance, () => instances[1] as ServiceInstance];
 
+  /** An account straight in the database, signed in once. */
+  const accountOf = async (email: string) => {
+    const user = await db.first<{ id: number }>(
+      `INSERT INTO users (email, account_name, password_hash, created_at)
+       VALUES (?, ?, 'not-a-password-hash', ?) RETURNING id`,
+      [email, email.split("@")[0] ?? email, Date.now()],
+    );
+    const userId = Number(user?.id);
+    return { userId, pair: await startSession(ctx, userId) };
+  };
+
   it("applies each migration once and seeds the catalogue once", async () => {
     const migrations = await db.all<{ version: number }>("SELECT version FROM schema_migrations");
     expect(migrations).toHaveLength(numberedMigrations(migrationsFor("postgres")).length);
@@ -96,12 +107,7 @@ describe.skipIf(testEngine() !== "postgres")("two instances on one database", ()
   });
 
   it("revokes a family once when both answer a reused refresh token, and hands out no pair", async () => {
-    const user = await db.first<{ id: number }>(
-      `INSERT INTO users (email, account_name, password_hash, created_at)
-       VALUES ('familie@example.nl', 'familie', 'x', ?) RETURNING id`,
-      [Date.now()],
-    );
-    const pair = await startSession(ctx, Number(user?.id));
+    const { pair } = await accountOf("familie@example.nl");
     expect((await post(a().origin, "/api/token/refresh", pair)).status).toBe(200);
     // Its first use lies past the grace: using it again means a copy is about.
     await db.run("UPDATE refresh_tokens SET used_at = used_at - 60000 WHERE token_hash = ?", [
@@ -129,12 +135,10 @@ describe.skipIf(testEngine() !== "postgres")("two instances on one database", ()
   });
 
   it("keeps one watchlist entry of two adds at once, one at each instance", async () => {
-    const user = await db.first<{ id: number }>(
-      `INSERT INTO users (email, account_name, password_hash, created_at)
-       VALUES ('lijst@example.nl', 'lijst', 'x', ?) RETURNING id`,
-      [Date.now()],
-    );
-    const { token } = await startSession(ctx, Number(user?.id));
+    const {
+      userId,
+      pair: { token },
+    } = await accountOf("lijst@example.nl");
     const item = seededItems[0]?.id;
     const headers = { Authorization: `Bearer ${token}` };
     const adds = await Promise.all(
@@ -143,7 +147,7 @@ describe.skipIf(testEngine() !== "postgres")("two instances on one database", ()
       ),
     );
     expect(adds.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
-    const entries = await db.all("SELECT 1 FROM watchlist WHERE user_id = ?", [user?.id ?? 0]);
+    const entries = await db.all("SELECT 1 FROM watchlist WHERE user_id = ?", [userId]);
     expect(entries).toHaveLength(1);
   });
 
@@ -175,12 +179,10 @@ describe.skipIf(testEngine() !== "postgres")("two instances on one database", ()
   });
 
   it("keeps every write it answered when an instance is killed in the middle of them", async () => {
-    const user = await db.first<{ id: number }>(
-      `INSERT INTO users (email, account_name, password_hash, created_at)
-       VALUES ('schrijver@example.nl', 'schrijver', 'x', ?) RETURNING id`,
-      [Date.now()],
-    );
-    const { token } = await startSession(ctx, Number(user?.id));
+    const {
+      userId,
+      pair: { token },
+    } = await accountOf("schrijver@example.nl");
     const headers = { Authorization: `Bearer ${token}` };
     const victim = await start();
     instances.push(victim);
@@ -203,7 +205,7 @@ describe.skipIf(testEngine() !== "postgres")("two instances on one database", ()
     expect(answered.length).toBeGreaterThan(0);
     const stored = await db.all<{ variation: string }>(
       "SELECT variation FROM reminders WHERE user_id = ?",
-      [user?.id ?? 0],
+      [userId],
     );
     const kept = new Set(stored.map((row) => row.variation));
     expect(answered.filter((variation) => !kept.has(variation))).toEqual([]);

@@ -1,26 +1,18 @@
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { lumoraCardsFromJson } from "../../../app/src/core/models/lumoraCards";
 import { MainItem } from "../../../app/src/core/models/MainItem";
 import { setErrorReportSink } from "../../../app/src/core/services/errorReporting";
 import { searchAnswer } from "../content/search";
 import { serviceDir } from "../paths";
+import { earlierDatabase } from "../test/earlierDatabase";
 import { fixtureSeedDir } from "../test/seededService";
 import { openTestDatabase, testEngine } from "../test/testDatabase";
 import { addTestUser, createTestService } from "../test/testService";
 import type { Db } from "./database";
 import { SeedError, seedCatalogue } from "./seed";
-import { migrateSqlite, openSqliteDatabase } from "./sqliteDatabase";
+import { openSqliteDatabase } from "./sqliteDatabase";
 
 const CATALOGUE_TABLES = [
   "main_items",
@@ -180,16 +172,7 @@ describe("seeding the catalogue", () => {
   it.skipIf(testEngine() === "postgres")(
     "gives a database of an earlier version its search index back, over the new columns",
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
-      onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
-      const earlierMigrations = join(dir, "migrations");
-      mkdirSync(earlierMigrations);
-      for (const name of ["001_initial.sql", "002_login_throttle.sql"]) {
-        cpSync(join(serviceDir, "src/db/migrations/sqlite", name), join(earlierMigrations, name));
-      }
-      const file = join(dir, "lumora.db");
-      const earlier = new Database(file);
-      migrateSqlite(earlier, earlierMigrations);
+      const { file, earlier } = earlierDatabase("003");
       // The catalogue as the earlier version stored and indexed it.
       const items: Rec[] = JSON.parse(
         readFileSync(join(fixtureSeedDir, "main_items.json"), "utf8"),

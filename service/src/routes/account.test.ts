@@ -1,36 +1,23 @@
 import { createHash } from "node:crypto";
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { createApp } from "../app";
 import { sweepMailedLinks } from "../auth/mailedLinks";
 import { hashPassword } from "../auth/passwords";
 import { REFRESH_REUSE_GRACE_MS, startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
 import { accountCopy, activationPageCopy, errorCopy, mailCopy, resetPageCopy } from "../copy";
-import { migrationsFor } from "../db/migrations";
-import { migrateSqlite, openSqliteDatabase } from "../db/sqliteDatabase";
+import { openSqliteDatabase } from "../db/sqliteDatabase";
 import { memoryLogger } from "../log/logger";
 import { newPushMessage } from "../push/pushMessage";
 import { readSettings } from "../settings";
 import { insertMainItem } from "../test/catalogueRows";
+import { earlierDatabase } from "../test/earlierDatabase";
 import { testEngine } from "../test/testDatabase";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
 type App = Awaited<ReturnType<typeof createTestService>>["app"];
 type Ctx = ServiceContext;
-
-/** Where the SQLite migrations are, for building databases of earlier versions. */
-const sqliteMigrations = migrationsFor("sqlite");
 
 const KIJKER = {
   accountName: "Kijker",
@@ -791,15 +778,7 @@ describe("account activation", () => {
   it.skipIf(testEngine() === "postgres")(
     "takes over a database of the version before, whose accounts log in unconfirmed",
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
-      const earlierMigrations = join(dir, "migrations");
-      mkdirSync(earlierMigrations);
-      for (const name of ["001_initial.sql", "002_login_throttle.sql", "003_search_index.sql"]) {
-        cpSync(join(sqliteMigrations, name), join(earlierMigrations, name));
-      }
-      const file = join(dir, "lumora.db");
-      const earlier = new Database(file);
-      migrateSqlite(earlier, earlierMigrations);
+      const { dir, file, earlier } = earlierDatabase("004");
       earlier
         .prepare(
           "INSERT INTO users (email, account_name, password_hash, created_at) VALUES (?, 'Kijker', ?, 0)",
@@ -808,10 +787,7 @@ describe("account activation", () => {
       earlier.close();
 
       const db = openSqliteDatabase(file);
-      onTestFinished(async () => {
-        await db.close();
-        rmSync(dir, { recursive: true, force: true });
-      });
+      onTestFinished(() => db.close());
       const settings = { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist") };
       const ctx: ServiceContext = { db, settings, now: Date.now, log: memoryLogger() };
       const app = createApp(ctx);
@@ -877,16 +853,7 @@ describe("mailed links", () => {
   it.skipIf(testEngine() === "postgres")(
     "clears the links that a database of the version before keeps in its outbox table",
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), "lumora-upgrade-"));
-      onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
-      const earlierMigrations = join(dir, "migrations");
-      mkdirSync(earlierMigrations);
-      for (const name of readdirSync(sqliteMigrations).filter((file) => file < "006")) {
-        cpSync(join(sqliteMigrations, name), join(earlierMigrations, name));
-      }
-      const file = join(dir, "lumora.db");
-      const earlier = new Database(file);
-      migrateSqlite(earlier, earlierMigrations);
+      const { file, earlier } = earlierDatabase("006");
       const letter = mailCopy.resetBody(
         "Kijker",
         `http://localhost:8787/reset-password/${"t".repeat(43)}`,
