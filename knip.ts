@@ -10,6 +10,7 @@ const config: KnipConfig = {
     // A package of its own: its index is its public face, used or not.
     "app/src/packages/dismissible-page/index.ts",
     "service/src/**/*.test.ts",
+    "shared/**/*.test.ts",
     "service/src/test/postgresGlobalSetup.ts",
     "service/src/images/recordBannerVideos.ts",
     "service/consent/main.ts",
@@ -21,6 +22,7 @@ const config: KnipConfig = {
   project: [
     "app/src/**/*.{ts,tsx,css}",
     "service/**/*.{ts,css}",
+    "shared/**/*.ts",
     "e2e/**/*.ts",
     "bench/**/*.ts",
     "scripts/**/*.mjs",

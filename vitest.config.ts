@@ -27,6 +27,16 @@ export default defineConfig({
           include: ["src/**/*.test.ts"],
         },
       },
+      // What the app and the service both run.
+      {
+        extends: true,
+        test: {
+          name: "shared",
+          root: "shared",
+          environment: "node",
+          include: ["**/*.test.ts"],
+        },
+      },
       // The same tests again, each on a PostgreSQL database of its own.
       {
         extends: true,
