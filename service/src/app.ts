@@ -19,6 +19,7 @@ import { healthRoutes, ServiceLifecycle } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { operatorRoutes } from "./routes/operator";
 import { pushRoutes } from "./routes/push";
+import { subscriptionRoutes } from "./routes/subscriptions";
 import { userDataRoutes } from "./routes/userData";
 
 /** No request of the app carries more than a few hundred bytes; this leaves ample room. */
@@ -65,6 +66,7 @@ export function createApp(
   app.route("/", imageRoutes(ctx));
   app.route("/", accountRoutes(ctx));
   app.route("/", userDataRoutes(ctx, catalogue));
+  app.route("/", subscriptionRoutes(ctx));
   app.route("/", consentRoutes(ctx));
   app.route("/", pushRoutes(ctx, push.arrivals));
   app.route("/", operatorRoutes(ctx, push.sender, catalogue));

@@ -1,4 +1,10 @@
-import { type AdviceInput, type AdviceTitle, subscriptionAdvice } from "./subscriptionAdvice";
+import {
+  type AdviceInput,
+  type AdviceTitle,
+  adviceServices,
+  adviceTitles,
+  subscriptionAdvice,
+} from "./subscriptionAdvice";
 
 const TODAY = "2026-12-21";
 const services = [
@@ -130,5 +136,39 @@ describe("each of the viewer's services", () => {
     const { services: advice, uncovered } = advise([title("1", "gone")], ["gone"]);
     expect(advice).toEqual([]);
     expect(uncovered).toEqual(["1"]);
+  });
+});
+
+describe("reading the catalogue's records", () => {
+  it("takes what comes with a subscription, and the services that have a price per month", () => {
+    const titles = adviceTitles([
+      {
+        id: "7",
+        supplier: [
+          { supplier_id: "1", offer: "abonnement", leaves_at: "2027-01-02" },
+          { supplier_id: "2", offer: "huur", once: true },
+          // Records from before offers were named: not "once" is with the subscription.
+          { supplier_id: "3", once: false },
+          { supplier_id: "4", once: true },
+        ],
+      },
+      { id: "8", supplier: null },
+    ]);
+    expect(titles).toEqual([
+      {
+        id: "7",
+        offers: [
+          { serviceId: "1", leavesAt: "2027-01-02" },
+          { serviceId: "3", leavesAt: null },
+        ],
+      },
+      { id: "8", offers: [] },
+    ]);
+    const priced = adviceServices([
+      { id: "1", name: "Aflix", monthly_price: 9.99 },
+      { id: "10", name: "Upcoming" },
+      { id: "2", name: "Huurwinkel", monthly_price: null },
+    ]);
+    expect(priced).toEqual([{ id: "1", name: "Aflix", monthlyPrice: 9.99 }]);
   });
 });

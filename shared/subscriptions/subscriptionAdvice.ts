@@ -28,6 +28,49 @@ export interface AdviceInput {
   today: string;
 }
 
+/** The keys of a film's or series' record about one service that the advice reads. */
+export interface OfferRecord {
+  supplier_id?: unknown;
+  offer?: unknown;
+  once?: unknown;
+  leaves_at?: unknown;
+}
+
+/** What comes with a subscription: "abonnement", or in older records anything not "once". */
+function isSubscription(record: OfferRecord): boolean {
+  return record.offer === "abonnement" || (record.offer == null && record.once === false);
+}
+
+/** The watchlist's films and series, as records of the catalogue, as the advice reads them. */
+export function adviceTitles(
+  items: readonly { id?: unknown; supplier?: readonly OfferRecord[] | null }[],
+): AdviceTitle[] {
+  return items.map((item) => ({
+    id: String(item.id ?? ""),
+    offers: (item.supplier ?? []).filter(isSubscription).map((record) => ({
+      serviceId: String(record.supplier_id ?? ""),
+      leavesAt: typeof record.leaves_at === "string" ? record.leaves_at : null,
+    })),
+  }));
+}
+
+/** The catalogue's services that have a price per month: those with a subscription. */
+export function adviceServices(
+  suppliers: readonly { id?: unknown; name?: unknown; monthly_price?: unknown }[],
+): AdviceService[] {
+  return suppliers.flatMap((supplier) =>
+    typeof supplier.monthly_price === "number"
+      ? [
+          {
+            id: String(supplier.id ?? ""),
+            name: String(supplier.name ?? ""),
+            monthlyPrice: supplier.monthly_price,
+          },
+        ]
+      : [],
+  );
+}
+
 /** Titles leaving a service within this many days are said to leave soon. */
 export const LEAVING_SOON_DAYS = 30;
 

@@ -289,10 +289,16 @@ describe("seeding the catalogue", () => {
     "loads the real seed into records the app reads",
     async () => {
       const db = await emptyDb();
-      await seedCatalogue(db, realSeedDir);
+      await seedCatalogue(db, realSeedDir, Date.UTC(2026, 11, 21, 9));
 
       const items = await db.all<{ data: string }>("SELECT data FROM main_items");
       expect(items.length).toBeGreaterThanOrEqual(60);
+      // The days a title has left on a service become the day it leaves.
+      const offers = items.flatMap(
+        ({ data }) => JSON.parse(data).supplier as Record<string, unknown>[],
+      );
+      expect(offers.some((offer) => "leaves_in_days" in offer)).toBe(false);
+      expect(offers.map((offer) => offer.leaves_at).filter(Boolean)).toContain("2026-12-26");
       for (const { data } of items) expect(() => MainItem.fromJson(JSON.parse(data))).not.toThrow();
       const cards = await db.all<{ data: string }>("SELECT data FROM cards ORDER BY position");
       expect(cards.length).toBeGreaterThanOrEqual(20);

@@ -170,7 +170,23 @@ function cardItemId(card: Seeded<CardRecord>, itemIds: Set<number>): number | nu
 
 const CARD_KINDS = { 0: "tip", 1: "article", banner: "banner" } as const;
 
-async function insertSeed(db: Db, seed: Seed): Promise<void> {
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The stored item with its leaving days as dates: the seed says how many days after seeding a
+ * title leaves a service, so that a fresh catalogue always has some that leave soon.
+ */
+function withLeavingDates(data: string, now: number): string {
+  const item = JSON.parse(data) as { supplier: Record<string, unknown>[] };
+  const supplier = item.supplier.map(({ leaves_in_days: days, ...entry }) =>
+    typeof days === "number"
+      ? { ...entry, leaves_at: new Date(now + days * DAY_MS).toISOString().slice(0, 10) }
+      : entry,
+  );
+  return JSON.stringify({ ...item, supplier });
+}
+
+async function insertSeed(db: Db, seed: Seed, now: number): Promise<void> {
   const genreIds = new Map(seed.genres.map((g) => [g.record.genre, g.record.id]));
   const supplierIds = new Set(seed.suppliers.map((s) => s.record.id));
   const itemIds = new Set(seed.mainItems.map((m) => Number(m.record.id)));
@@ -197,7 +213,14 @@ async function insertSeed(db: Db, seed: Seed): Promise<void> {
     const id = Number(record.id);
     await db.run(
       "INSERT INTO main_items (id, slug, title, item_type, popularity, data) VALUES (?, ?, ?, ?, ?, ?)",
-      [id, record.slug, record.title, record.item_type, record.popularity, data],
+      [
+        id,
+        record.slug,
+        record.title,
+        record.item_type,
+        record.popularity,
+        withLeavingDates(data, now),
+      ],
     );
     for (const genreId of new Set(itemGenreIds(item, genreIds))) {
       await db.run("INSERT INTO main_item_genres (main_item_id, genre_id) VALUES (?, ?)", [
@@ -263,7 +286,7 @@ async function insertSeed(db: Db, seed: Seed): Promise<void> {
  * that is there already stays as it is, so the user data that refers to it stays valid; only its
  * search index is filled again when a migration rebuilt it.
  */
-export async function seedCatalogue(db: Db, seedDir: string): Promise<void> {
+export async function seedCatalogue(db: Db, seedDir: string, now = Date.now()): Promise<void> {
   const hasCatalogue = async () =>
     (await db.first("SELECT 1 FROM main_items LIMIT 1")) !== undefined;
   if (await hasCatalogue()) {
@@ -272,6 +295,6 @@ export async function seedCatalogue(db: Db, seedDir: string): Promise<void> {
   }
   const seed = readSeed(seedDir);
   await db.transaction(async () => {
-    if (!(await hasCatalogue())) await insertSeed(db, seed);
+    if (!(await hasCatalogue())) await insertSeed(db, seed, now);
   });
 }

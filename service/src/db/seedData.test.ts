@@ -186,6 +186,28 @@ describe("the seeded films and series", () => {
     }
   });
 
+  it("say how each title comes: with the subscription, or rented or bought for a price", () => {
+    const offers = items.flatMap((item) => item.supplier as Json[]);
+    for (const offer of offers) {
+      const supplier = suppliersById.get(offer.supplier_id);
+      if (supplier?.slug === "upco") {
+        expect(offer.offer).toBeUndefined();
+      } else if (offer.once) {
+        expect(["huur", "koop"]).toContain(offer.offer);
+        expect(offer.price).toBeGreaterThan(0);
+      } else {
+        expect(offer.offer).toBe("abonnement");
+        expect(supplier?.monthly_price, String(supplier?.name)).toBeGreaterThan(0);
+      }
+    }
+    // A handful leave their service within the coming weeks, and one later.
+    const leaving = offers.filter((offer) => offer.leaves_in_days !== undefined);
+    const days = leaving.map((offer) => Number(offer.leaves_in_days));
+    expect(days.filter((left) => left <= 30).length).toBeGreaterThanOrEqual(4);
+    expect(days.some((left) => left > 30)).toBe(true);
+    for (const offer of leaving) expect(offer.offer).toBe("abonnement");
+  });
+
   it("offer titles by subscription, once, announced and promoted", () => {
     const offers = items.map((item) => MainItem.fromJson(item).supplier);
     const all = offers.flat();
@@ -372,6 +394,8 @@ describe("every seeded record", () => {
       name: text,
       logo: pictureOf("logos"),
       code: z.string().nullable(),
+      monthly_price: z.number().positive().optional(),
+      price_checked: z.iso.date().optional(),
     })
     .strict();
   const genre = z

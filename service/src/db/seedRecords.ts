@@ -25,12 +25,19 @@ export const genreRecord = z.looseObject({
   user_preferred: forbidden('"user_preferred" is added per user by the service'),
 });
 
+/** A day as "YYYY-MM-DD". */
+const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/, 'expected a day as "YYYY-MM-DD"');
+const euros = z.number().nonnegative();
+
 export const supplierRecord = z.looseObject({
   id: text.min(1),
   slug: text,
   name: text.min(1),
   logo: text,
   code: text.nullable(),
+  /** A subscription's price per month, and the day it was last checked. */
+  monthly_price: euros.nullish(),
+  price_checked: day.nullish(),
   user_preferred: forbidden('"user_preferred" is added per user by the service'),
 });
 
@@ -41,6 +48,12 @@ const itemSupplier = z.looseObject({
   user_friendly_name: optionalText,
   once: z.boolean().nullish(),
   promoted: z.looseObject({}).nullish(),
+  /** With the subscription, or rented or bought for `price` euros. */
+  offer: z.enum(["abonnement", "huur", "koop"]).nullish(),
+  price: euros.nullish(),
+  /** Seed only: the title leaves the service this many days after seeding (`leaves_at`). */
+  leaves_in_days: z.number().int().nonnegative().optional(),
+  leaves_at: forbidden('"leaves_at" is set from "leaves_in_days" when the seed is loaded'),
 });
 
 const textList = z.array(text.nullable());

@@ -49,7 +49,7 @@ export async function insertMainItem(
 /** A streaming service of the catalogue, listed at `position`. */
 export async function insertSupplier(
   db: Db,
-  supplier: { id: string; name: string; position: number; slug?: string },
+  supplier: { id: string; name: string; position: number; slug?: string; monthlyPrice?: number },
 ): Promise<void> {
   const data = {
     id: supplier.id,
@@ -57,6 +57,7 @@ export async function insertSupplier(
     name: supplier.name,
     logo: `/images/suppliers/${supplier.id}.svg`,
     code: null,
+    ...(supplier.monthlyPrice === undefined ? {} : { monthly_price: supplier.monthlyPrice }),
   };
   await db.run("INSERT INTO suppliers (id, name, position, data) VALUES (?, ?, ?, ?)", [
     supplier.id,

@@ -9,5 +9,5 @@ export const fixtureSeedDir = join(serviceDir, "src", "test", "fixtureSeed");
 
 /** A test service whose catalogue is the fixture seed. */
 export function createSeededService(overrides: Partial<ServiceSettings> = {}) {
-  return createTestService(overrides, (ctx) => seedCatalogue(ctx.db, fixtureSeedDir));
+  return createTestService(overrides, (ctx) => seedCatalogue(ctx.db, fixtureSeedDir, ctx.now()));
 }
