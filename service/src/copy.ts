@@ -221,7 +221,16 @@ export const reminderPushCopy = {
     title: `Nieuw seizoen van ${title}`,
     body: `Je herinnering: seizoen ${season} is er. Kijk waar je het kunt streamen.`,
   }),
+  leaving: (title: string, supplier: string, days: number) => ({
+    title: days === 0 ? `${title} verdwijnt vandaag` : `${title} verdwijnt over ${inDays(days)}`,
+    body:
+      days === 0
+        ? `Je herinnering: vandaag nog te zien bij ${supplier}.`
+        : `Je herinnering: nog ${inDays(days)} te zien bij ${supplier}.`,
+  }),
 } as const;
+
+const inDays = (days: number) => (days === 1 ? "1 dag" : `${days} dagen`);
 
 /** Words in our own pictures and the trailer page. */
 export const pictureCopy = {

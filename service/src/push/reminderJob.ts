@@ -46,7 +46,7 @@ async function reminderItem(db: Db, identifier: string): Promise<ItemJson | null
 }
 
 /** The stored items that these reminders name and the catalogue still holds, by their ids. */
-async function reminderItems(
+export async function reminderItems(
   db: Db,
   identifiers: readonly string[],
 ): Promise<Map<number, ItemJson>> {

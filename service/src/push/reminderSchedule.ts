@@ -1,5 +1,6 @@
 import type { ServiceContext } from "../context";
 import { errorDetails } from "../log/logger";
+import { runLeavingReminders } from "./leavingReminders";
 import { pruneMessages } from "./messageQueue";
 import type { PushSender } from "./pushSender";
 import { runReminderJob } from "./reminderJob";
@@ -22,6 +23,7 @@ export async function scheduleReminders(
     try {
       await pruneMessages(ctx.db, ctx.now());
       await runReminderJob(ctx, sender);
+      await runLeavingReminders(ctx, sender);
     } catch (error) {
       ctx.log.error("reminder job failed", { error: errorDetails(error) });
     }

@@ -6,11 +6,9 @@ import {
   subscriptionAdvice,
 } from "../../../shared/subscriptions/subscriptionAdvice";
 import { requireUser } from "../auth/requireUser";
+import { dutchDay } from "../content/dutchDay";
 import type { AppEnv, ServiceContext } from "../context";
 import { jsonAnswer } from "../http/absoluteUrls";
-
-/** The day in the Netherlands, "YYYY-MM-DD", which is when a title leaves for its viewers. */
-const dutchDay = new Intl.DateTimeFormat("en-CA", { timeZone: "Europe/Amsterdam" });
 
 interface StoredItem {
   id?: unknown;
@@ -42,7 +40,7 @@ export function subscriptionRoutes(ctx: ServiceContext): Hono<AppEnv> {
       titles: adviceTitles(items.map((row) => JSON.parse(row.data) as StoredItem)),
       services,
       mine: mine.map((row) => row.supplier_id),
-      today: dutchDay.format(ctx.now()),
+      today: dutchDay(ctx.now()),
     });
     return jsonAnswer(c, {
       advice,
