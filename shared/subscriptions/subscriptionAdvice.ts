@@ -110,7 +110,8 @@ export interface SubscriptionAdvice {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-function daysBetween(from: string, to: string): number {
+/** Days from one day to another, both "YYYY-MM-DD". */
+export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
 }
 

@@ -1,4 +1,5 @@
-import { dutchDay } from "../content/dutchDay";
+import { dutchDay } from "../../../shared/subscriptions/dutchDay";
+import { daysBetween } from "../../../shared/subscriptions/subscriptionAdvice";
 import { type ItemJson, textOf } from "../content/itemJson";
 import { suppliersOf } from "../content/itemStatus";
 import type { ServiceContext } from "../context";
@@ -10,18 +11,12 @@ import { reminderItems } from "./reminderJob";
 /** A viewer with a reminder on a title hears this many days before it leaves a service. */
 export const LEAVING_NOTICE_DAYS = 7;
 
-const DAY_MS = 24 * 3600 * 1000;
-
-function daysUntil(today: string, day: string): number {
-  return Math.round((Date.parse(`${day}T00:00:00Z`) - Date.parse(`${today}T00:00:00Z`)) / DAY_MS);
-}
-
 /** The item's subscription offers that leave within the notice, with the days they have left. */
 function leavingSoon(item: ItemJson, today: string) {
   return suppliersOf(item).flatMap((offer) => {
     const leavesAt = offer.leaves_at;
     if (typeof leavesAt !== "string" || offer.offer !== "abonnement") return [];
-    const days = daysUntil(today, leavesAt);
+    const days = daysBetween(today, leavesAt);
     return days >= 0 && days <= LEAVING_NOTICE_DAYS ? [{ offer, leavesAt, days }] : [];
   });
 }

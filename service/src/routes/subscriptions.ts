@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { dutchDay } from "../../../shared/subscriptions/dutchDay";
 import {
   adviceServices,
   adviceTitles,
@@ -6,7 +7,6 @@ import {
   subscriptionAdvice,
 } from "../../../shared/subscriptions/subscriptionAdvice";
 import { requireUser } from "../auth/requireUser";
-import { dutchDay } from "../content/dutchDay";
 import type { AppEnv, ServiceContext } from "../context";
 import { jsonAnswer } from "../http/absoluteUrls";
 

@@ -119,6 +119,10 @@ export const copy = {
     newSeason: "NIEUW SEIZOEN",
   },
 
+  /** A title that leaves its service soon, on its page and its watchlist row. */
+  leaving: (days: number) =>
+    days === 0 ? "Verdwijnt vandaag" : `Verdwijnt over ${days} ${days === 1 ? "dag" : "dagen"}`,
+
   /** What a film or series is called in its facts. */
   item: {
     film: "Film",

@@ -58,6 +58,8 @@ const readSupplier = recordReader("supplier", {
   userFriendlyName: field("user_friendly_name", text, ""),
   once: field("once", bool, false),
   promoted: field("promoted", objectOf(Promoted.fromJson), null),
+  offer: field("offer", text, ""),
+  leavesAt: field("leaves_at", text, ""),
 });
 
 /** One streaming service that offers the item. */
@@ -71,6 +73,10 @@ export class Supplier {
   /** True when the item is offered for a single payment rather than by subscription. */
   declare readonly once: boolean;
   declare readonly promoted: Promoted | null;
+  /** "abonnement", "huur" or "koop"; empty in records from before offers were named. */
+  declare readonly offer: string;
+  /** The day ("YYYY-MM-DD") it leaves this service, or empty. */
+  declare readonly leavesAt: string;
 
   constructor(fields: RecordFields<Supplier>) {
     Object.assign(this, fields);

@@ -14,6 +14,8 @@ export function supplier(
     logo: `/images/logos/${id.toLowerCase()}.svg`,
     userFriendlyName: id,
     once: false,
+    offer: "",
+    leavesAt: "",
     promoted: promoted
       ? new Promoted({
           title: "Eerste maand gratis",

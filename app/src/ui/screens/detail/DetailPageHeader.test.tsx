@@ -1,4 +1,5 @@
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
+import { dutchDay } from "../../../../../shared/subscriptions/dutchDay";
 import { copy } from "../../../core/globals/copy";
 import { detailPageFlags, scaffoldMessengerKey } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
@@ -13,6 +14,7 @@ import { UserProvider } from "../../../core/stores/UserProvider";
 import { resetPreferences } from "../../../core/utils/userFunctionality";
 import { startLocalService } from "../../../test/localService";
 import { signedInUser, watchRequests } from "../../../test/serviceTraffic";
+import { supplier } from "../../components/supplierBar/supplierFixtures";
 import { appNavigator } from "../../navigation/Navigator";
 import { NavigatorView } from "../../navigation/NavigatorView";
 import { DetailPageHeader } from "./DetailPageHeader";
@@ -172,6 +174,30 @@ describe("the header", () => {
     const title = document.querySelector<HTMLElement>("[data-detail-item-title]");
     expect(title?.style.fontSize).toContain("18");
     expect(document.querySelector<HTMLElement>("[data-detail-fading]")?.style.opacity).toBe("0");
+  });
+
+  it("tells when the title leaves its service within a month, and nothing otherwise", () => {
+    detailPageFlags.hasMainItem = true;
+    const inDays = (days: number) => new Date(Date.now() + days * 24 * 3600 * 1000);
+    const leaving = (days: number) =>
+      new LumoraArticles({
+        ...bareFilm,
+        mainItem: new MainItem({
+          ...bareFilm.mainItem,
+          supplier: [
+            supplier("Kijkdoos", {
+              offer: "abonnement",
+              leavesAt: dutchDay(inDays(days).getTime()),
+            }),
+          ],
+        }),
+      });
+    renderHeader(leaving(9));
+    const label = () => document.querySelector("[data-detail-leaving]")?.textContent;
+    expect(label()).toBe("VERDWIJNT OVER 9 DAGEN");
+    act(() => appNavigator.popUntilFirst());
+    renderHeader(leaving(40));
+    expect(label()).toBeUndefined();
   });
 
   it.each([

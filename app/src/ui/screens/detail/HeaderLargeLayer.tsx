@@ -1,10 +1,11 @@
 import { type CSSProperties, useCallback } from "react";
-import { brandRedForText } from "../../../core/globals/colors";
+import { brandNavy, brandRedForText, brandYellow } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
 import { detailPageFlags } from "../../../core/globals/globals";
 import { sp } from "../../../core/globals/textScale";
 import type { LumoraArticles } from "../../../core/models/lumoraCards";
 import { assetUrl } from "../../../core/utils/assetUrl";
+import { leavingInDays } from "../../../core/utils/leavingSoon";
 import { VolatileCache } from "../../../core/utils/volatileCache";
 import { CachedNetworkImage } from "../../components/CachedNetworkImage";
 import { ArticleItemMetaInfo } from "../../components/itemFacts";
@@ -56,6 +57,7 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
   );
   const picture = flags.hasArticle ? article.popcornImage : item.formattedImage;
   const labelOpacity: CSSProperties = { opacity: flags.headerCollapsed ? 0 : 1 };
+  const leaving = flags.hasMainItem ? leavingInDays(item) : null;
   // Small, the item title is shown by the top bar instead.
   const titleSmall = titleInTopBar(opacity);
 
@@ -87,22 +89,33 @@ export function HeaderLargeLayer({ article, screen, inFlight }: HeaderLargeLayer
           data-detail-text-block=""
           className={styles.textBlock}
         >
-          {article.label !== "" && (
+          {(article.label !== "" || leaving !== null) && (
             <div className={styles.labels}>
-              <span className={styles.label} style={{ ...labelOpacity, ...hero("detailLabel") }}>
-                <LabelSmall
-                  text={copy.labels.tip}
-                  textColor={0xffffffff}
-                  backgroundColor={brandRedForText}
-                  textScale={1}
-                />
-              </span>
-              {showsNewSeasonLabel(article) && (
+              {article.label !== "" && (
+                <span className={styles.label} style={{ ...labelOpacity, ...hero("detailLabel") }}>
+                  <LabelSmall
+                    text={copy.labels.tip}
+                    textColor={0xffffffff}
+                    backgroundColor={brandRedForText}
+                    textScale={1}
+                  />
+                </span>
+              )}
+              {article.label !== "" && showsNewSeasonLabel(article) && (
                 <span className={styles.label} style={{ ...labelOpacity, ...hero("seizoenLabel") }}>
                   <LabelSmall
                     text={copy.labels.newSeason}
                     textColor={0xffffffff}
                     backgroundColor={NEW_SEASON_COLOR}
+                  />
+                </span>
+              )}
+              {leaving !== null && (
+                <span data-detail-leaving="" className={styles.label} style={labelOpacity}>
+                  <LabelSmall
+                    text={copy.leaving(leaving)}
+                    textColor={brandNavy}
+                    backgroundColor={brandYellow}
                   />
                 </span>
               )}

@@ -52,6 +52,8 @@ function openPage(): Promise<unknown> {
         userFriendlyName: "Kijkdoos",
         once: false,
         promoted: null,
+        offer: "",
+        leavesAt: "",
       }),
     ],
   });

@@ -24,6 +24,8 @@ const supplier = (userFriendlyName: string) =>
     userFriendlyName,
     once: false,
     promoted: null,
+    offer: "",
+    leavesAt: "",
   });
 
 function mainItem(fields: Partial<MainItem>): MainItem {
