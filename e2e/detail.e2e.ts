@@ -153,3 +153,24 @@ test("a link to a film opens its page once the app has started", async ({ page }
   await expect(detail.root).toHaveCount(0);
   await expect(consentPage(page).screen).toBeVisible();
 });
+
+test("a film that leaves its service within a month says so on its page, one that stays not", async ({
+  page,
+}) => {
+  await rememberOnboardingSeen(page);
+  // The seeded "Sterrenstof" leaves StroomPlus five days after the catalogue was loaded.
+  await openApp(page, "/kijktip/1006");
+  const detail = detailPage(page);
+  await expect(detail.root).toHaveAttribute("data-main-item-id", "1006", { timeout: 10_000 });
+  await detail.settled();
+  const leaving = detail.root.locator("[data-detail-leaving]");
+  await expect(leaving).toHaveText(copy.leaving(5).toUpperCase());
+  await expect(leaving).toBeInViewport();
+  await detail.root.locator("[data-detail-back]").tap();
+  await expect(detail.root).toHaveCount(0);
+
+  await openApp(page, "/kijktip/1001");
+  await expect(detail.root).toHaveAttribute("data-main-item-id", "1001", { timeout: 10_000 });
+  await detail.settled();
+  await expect(detail.root.locator("[data-detail-leaving]")).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { z } from "zod";
+import { dutchDay } from "../../../shared/subscriptions/dutchDay";
 import { indexForSearch, restoreSearchIndex } from "../content/searchIndex";
 import type { Db } from "./database";
 import {
@@ -173,15 +174,14 @@ const CARD_KINDS = { 0: "tip", 1: "article", banner: "banner" } as const;
 const DAY_MS = 24 * 3600 * 1000;
 
 /**
- * The stored item with its leaving days as dates: the seed says how many days after seeding a
- * title leaves a service, so that a fresh catalogue always has some that leave soon.
+ * The stored item with its leaving days as dates (the day in the Netherlands): the seed says how
+ * many days after seeding a title leaves a service, so that a fresh catalogue always has some
+ * that leave soon.
  */
 function withLeavingDates(data: string, now: number): string {
   const item = JSON.parse(data) as { supplier: Record<string, unknown>[] };
   const supplier = item.supplier.map(({ leaves_in_days: days, ...entry }) =>
-    typeof days === "number"
-      ? { ...entry, leaves_at: new Date(now + days * DAY_MS).toISOString().slice(0, 10) }
-      : entry,
+    typeof days === "number" ? { ...entry, leaves_at: dutchDay(now + days * DAY_MS) } : entry,
   );
   return JSON.stringify({ ...item, supplier });
 }
