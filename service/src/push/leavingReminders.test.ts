@@ -1,5 +1,5 @@
 import { insertMainItem, insertSupplier } from "../test/catalogueRows";
-import { addTestUser, createTestService } from "../test/testService";
+import { addPhoneUser, createTestService } from "../test/testService";
 import { runLeavingReminders } from "./leavingReminders";
 import { pushDelivery } from "./pushDelivery";
 
@@ -34,15 +34,7 @@ async function setUp() {
   const { sender } = pushDelivery(ctx);
   /** A user with a phone and reminders on these titles. */
   const viewer = async (name: string, identifiers: string[], remindersOn = true) => {
-    const user = await addTestUser(ctx, `${name}@example.nl`);
-    await ctx.db.run("UPDATE users SET reminders_enabled = ? WHERE id = ?", [
-      remindersOn ? 1 : 0,
-      user.userId,
-    ]);
-    await ctx.db.run(
-      "INSERT INTO push_tokens (device, token, user_id, updated_at) VALUES (?, ?, ?, 0)",
-      [`${name}-device`, `${name}-phone`, user.userId],
-    );
+    const user = await addPhoneUser(ctx, name, remindersOn);
     for (const identifier of identifiers) {
       await ctx.db.run(
         "INSERT INTO reminders (user_id, identifier, variation, created_at) VALUES (?, ?, 'upcoming', 0)",

@@ -6,7 +6,7 @@ import { makeAvailable } from "../operator/catalogueEdits";
 import { insertMainItem, insertSupplier } from "../test/catalogueRows";
 import { OPERATOR_SECRET, operatorRequest } from "../test/operatorRequests";
 import { testEngine } from "../test/testDatabase";
-import { addTestUser, bearer, createTestService } from "../test/testService";
+import { addPhoneUser, bearer, createTestService } from "../test/testService";
 import { pushDelivery } from "./pushDelivery";
 import { runReminderJob } from "./reminderJob";
 import { scheduleReminders } from "./reminderSchedule";
@@ -39,15 +39,7 @@ async function setUp() {
   const { ctx, app } = service;
   /** A user with a phone whose token is "<name>-phone". */
   const viewer = async (name: string, remindersOn = true) => {
-    const user = await addTestUser(ctx, `${name}@example.nl`);
-    await ctx.db.run("UPDATE users SET reminders_enabled = ? WHERE id = ?", [
-      remindersOn ? 1 : 0,
-      user.userId,
-    ]);
-    await ctx.db.run(
-      "INSERT INTO push_tokens (device, token, user_id, updated_at) VALUES (?, ?, ?, 0)",
-      [`${name}-device`, `${name}-phone`, user.userId],
-    );
+    const user = await addPhoneUser(ctx, name, remindersOn);
     const remind = async (identifier: string, variation: string) => {
       const answer = await app.request("/api/notification/add", {
         method: "POST",

@@ -82,6 +82,20 @@ export async function addTestUser(ctx: ServiceContext, email = "kijker@example.n
   return { userId, ...(await startSession(ctx, userId)) };
 }
 
+/** A user "<name>@example.nl" whose phone has the push token "<name>-phone". */
+export async function addPhoneUser(ctx: ServiceContext, name: string, remindersOn = true) {
+  const user = await addTestUser(ctx, `${name}@example.nl`);
+  await ctx.db.run("UPDATE users SET reminders_enabled = ? WHERE id = ?", [
+    remindersOn ? 1 : 0,
+    user.userId,
+  ]);
+  await ctx.db.run(
+    "INSERT INTO push_tokens (device, token, user_id, updated_at) VALUES (?, ?, ?, 0)",
+    [`${name}-device`, `${name}-phone`, user.userId],
+  );
+  return user;
+}
+
 export function bearer(token: string): Record<string, string> {
   return { Authorization: `Bearer ${token}` };
 }
