@@ -7,7 +7,7 @@ import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startSession } from "../service/src/auth/sessions";
-import { startHaproxy } from "../service/src/cluster/haproxy";
+import { findHaproxy, startHaproxy } from "../service/src/cluster/haproxy";
 import { freePort } from "../service/src/cluster/ports";
 import { type ServiceInstance, startServiceInstance } from "../service/src/cluster/serviceInstance";
 import type { ServiceContext } from "../service/src/context";
@@ -161,8 +161,20 @@ async function main(): Promise<void> {
   }
 }
 
-if (hasWrk()) {
+/** Whether Debian's HAProxy is here. */
+function hasHaproxy(): boolean {
+  try {
+    findHaproxy();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (hasWrk() && hasHaproxy()) {
   await main();
 } else {
-  console.log("\nThe service at scale is measured with wrk: apt-get install wrk (skipped).");
+  console.log(
+    "\nThe service at scale wants wrk and HAProxy: apt-get install wrk haproxy (skipped).",
+  );
 }
