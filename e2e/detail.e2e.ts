@@ -154,7 +154,7 @@ test("a link to a film opens its page once the app has started", async ({ page }
   await expect(consentPage(page).screen).toBeVisible();
 });
 
-test("a film that leaves its service within a month says so on its page, one that stays not", async ({
+test("a film that leaves its service within a month says so on its page and its watchlist row", async ({
   page,
 }) => {
   await rememberOnboardingSeen(page);
@@ -166,9 +166,24 @@ test("a film that leaves its service within a month says so on its page, one tha
   const leaving = detail.root.locator("[data-detail-leaving]");
   await expect(leaving).toHaveText(copy.leaving(5).toUpperCase());
   await expect(leaving).toBeInViewport();
+  await detail.root.locator("[data-watchlist-button]").tap();
+  await expect(detail.root.locator("[data-watchlist-button] [data-icon]")).toHaveAttribute(
+    "data-icon",
+    "check",
+  );
   await detail.root.locator("[data-detail-back]").tap();
   await expect(detail.root).toHaveCount(0);
+  await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
 
+  await page
+    .getByRole("navigation", { name: copy.main.bottomBar })
+    .getByRole("button", { name: copy.main.tabs.watchlist })
+    .tap();
+  const row = page.locator(`[data-page="watchlist"] [data-result-row="1006"]`);
+  await expect(row.locator("[data-result-leaving]")).toHaveText(copy.leaving(5));
+  await page.screenshot({ path: "test-results/watchlist-leaving.png" });
+
+  // A film that stays says nothing of leaving.
   await openApp(page, "/kijktip/1001");
   await expect(detail.root).toHaveAttribute("data-main-item-id", "1001", { timeout: 10_000 });
   await detail.settled();

@@ -48,14 +48,29 @@ export function assetFor(item: ItemJson) {
   };
 }
 
-/** One entry around the item; `score` says how well it matched (higher is better). */
+/** The first day ("YYYY-MM-DD") on which a subscription service drops the item, if any. */
+function firstLeavingDay(item: ItemJson): string | null {
+  const days = suppliersOf(item).flatMap((supplier) =>
+    supplier.offer === "abonnement" && typeof supplier.leaves_at === "string"
+      ? [supplier.leaves_at]
+      : [],
+  );
+  return days.length === 0 ? null : (days.sort()[0] ?? null);
+}
+
+/**
+ * One entry around the item; `score` says how well it matched (higher is better). Beside the
+ * asset, "leaves_at" names the day a subscription service drops the item, when one does.
+ */
 export function recommendationFor(item: ItemJson, score = -1) {
+  const leavesAt = firstLeavingDay(item);
   return {
     explanations: [],
     businessScore: 0,
     groupId: 0,
     groupSize: 0,
     score,
+    ...(leavesAt === null ? {} : { leaves_at: leavesAt }),
     asset: assetFor(item),
   };
 }

@@ -73,6 +73,18 @@ describe("the services a watchlist needs", () => {
     ]);
   });
 
+  it("names beside a watchlist entry the day a subscription drops its title", async () => {
+    const { app, ctx, viewer } = await setUp();
+    const answer = await app.request("/api/kijklijst/items", { headers: bearer(viewer.token) });
+    const entries = (await answer.json()) as { leaves_at?: string; asset: { mainId: number } }[];
+    const inNineDays = new Date(ctx.now() + 9 * DAY_MS).toISOString().slice(0, 10);
+    expect(entries.map((entry) => [entry.asset.mainId, entry.leaves_at])).toEqual([
+      [1, inNineDays],
+      [2, undefined],
+      [3, undefined],
+    ]);
+  });
+
   it("answers 401 without a signed-in viewer", async () => {
     const { app } = await setUp();
     expect((await app.request("/api/kijklijst/diensten")).status).toBe(401);

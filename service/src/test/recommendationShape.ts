@@ -54,5 +54,6 @@ export const recommendationShape = z.strictObject({
   groupId: z.json(),
   groupSize: z.int(),
   score: z.number(),
+  leaves_at: z.iso.date().optional(),
   asset,
 });

@@ -160,6 +160,7 @@ const readRecommendation = recordReader("recommendation", {
   groupId: field("groupId", keptValue, 0),
   groupSize: field("groupSize", integer, -1),
   score: field("score", real, -1),
+  leavesAt: field("leaves_at", text, ""),
   // The service writes an asset it has nothing for as an empty list.
   asset: field("asset", objectOf(Asset.fromJson), fresh(Asset.empty), isEmptyList),
 });
@@ -173,6 +174,8 @@ export class Recommendation {
   declare readonly groupId: unknown;
   declare readonly groupSize: number;
   declare readonly score: number;
+  /** The day ("YYYY-MM-DD") a subscription service drops the title, or empty. */
+  declare readonly leavesAt: string;
   declare readonly asset: Asset;
 
   constructor(fields: RecordFields<Recommendation>) {
@@ -190,6 +193,7 @@ export class Recommendation {
       groupId: 0,
       groupSize: 0,
       score: -1,
+      leavesAt: "",
       asset: Asset.empty(),
     });
   }
@@ -206,6 +210,7 @@ export class Recommendation {
       groupId: this.groupId,
       groupSize: this.groupSize,
       score: this.score,
+      ...(this.leavesAt === "" ? {} : { leaves_at: this.leavesAt }),
       asset: this.asset.toJson(),
     };
   }

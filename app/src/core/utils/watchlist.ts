@@ -20,6 +20,7 @@ import { errorText, reportError, stackTraceOf } from "../services/errorReporting
 import { logMetaAddToWatchlist } from "../services/metaAppEvents";
 import { sendTalliboEventWithData } from "../services/tallibo";
 import { type ApiAnswer, UserClient } from "../services/UserClient";
+import { firstLeavingDay } from "./leavingSoon";
 import {
   pendingRemovals,
   recordWatchlistEdit,
@@ -232,6 +233,7 @@ export function createRecommendationItem(mainItem: MainItem, image: string): Rec
   const empty = Recommendation.empty();
   return new Recommendation({
     ...empty,
+    leavesAt: firstLeavingDay(mainItem),
     asset: new Asset({
       ...empty.asset,
       mainId: mainItem.id,

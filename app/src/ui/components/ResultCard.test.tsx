@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { dutchDay } from "../../../../shared/subscriptions/dutchDay";
 import { copy } from "../../core/globals/copy";
 import { scaffoldMessengerKey, userIsSignedIn } from "../../core/globals/globals";
 import { Asset, Recommendation, Titles } from "../../core/models/Recommendation";
@@ -15,7 +16,7 @@ import { startLocalService } from "../../test/localService";
 import { signedInUser } from "../../test/serviceTraffic";
 import { openMainItemOrArticle, recordToShow } from "../flows/openMainItemOrArticle";
 import { MessageHost } from "./messages/MessageHost";
-import { ResultCard, resultFactsLine } from "./ResultCard";
+import { ResultCard, resultFactsLine, WATCHLIST_SOURCE } from "./ResultCard";
 import { swipeButtonSizes } from "./SwipeActionButton";
 import { ROW_SLIDE_MS } from "./useRowSwipe";
 
@@ -213,6 +214,28 @@ describe("ResultCard", () => {
     expect(shown).not.toHaveBeenCalled();
     expect(onDismissed).not.toHaveBeenCalled();
     expect(await stored(AMELIE)).toBeNull();
+  });
+
+  it("in the watchlist, says when the title leaves its service within a month; search does not", () => {
+    const inNineDays = dutchDay(Date.now() + 9 * 24 * 3600 * 1000);
+    const leaving = new Recommendation({ ...entry(AMELIE, "Amélie"), leavesAt: inNineDays });
+    const later = new Recommendation({ ...entry(AMELIE, "Amélie"), leavesAt: "2099-01-01" });
+    const shown = () => document.querySelector("[data-result-leaving]")?.textContent;
+    const cases = [
+      [leaving, WATCHLIST_SOURCE, "Verdwijnt over 9 dagen"],
+      [leaving, "search", undefined],
+      [later, WATCHLIST_SOURCE, undefined],
+      [entry(AMELIE, "Amélie"), WATCHLIST_SOURCE, undefined],
+    ] as const;
+    for (const [recommendation, source, expected] of cases) {
+      const { unmount } = render(
+        <StoreScope stores={createAppStores()}>
+          <ResultCard recommendation={recommendation} source={source} />
+        </StoreScope>,
+      );
+      expect(shown()).toBe(expected);
+      unmount();
+    }
   });
 
   it("follows the finger to the left only, growing the button behind it", () => {

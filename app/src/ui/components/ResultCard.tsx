@@ -6,6 +6,7 @@ import type { Asset, Recommendation } from "../../core/models/Recommendation";
 import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
 import { MainItemProvider } from "../../core/stores/MainItemProvider";
 import { assetUrl } from "../../core/utils/assetUrl";
+import { daysLeftUntil } from "../../core/utils/leavingSoon";
 import { toCapitalized } from "../../core/utils/textHelpers";
 import { VolatileCache } from "../../core/utils/volatileCache";
 import { removeItemFromWatchList, saveItemToWatchlist } from "../../core/utils/watchlist";
@@ -112,6 +113,7 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
   };
 
   const facts = resultFactsLine(asset);
+  const leaving = isWatchlistRow ? daysLeftUntil(recommendation.leavesAt) : null;
   return (
     <div ref={wrapper} data-result-row={asset.mainId} data-source={source}>
       <div className={styles.place}>
@@ -147,6 +149,11 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
             {facts !== "" && (
               <span data-facts="" className={styles.facts}>
                 {facts}
+              </span>
+            )}
+            {leaving !== null && (
+              <span data-result-leaving="" className={styles.leaving}>
+                {copy.leaving(leaving)}
               </span>
             )}
           </span>
