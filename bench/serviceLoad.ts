@@ -8,12 +8,12 @@ import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startSession } from "../service/src/auth/sessions";
 import type { ServiceContext } from "../service/src/context";
 import { jsonLineLogger } from "../service/src/log/logger";
 import { startLoopbackService } from "../service/src/test/loopbackService";
 import {
   ACCEPT_ENCODING,
+  addViewer,
   appDistDir,
   CONNECTIONS,
   type Load,
@@ -27,7 +27,6 @@ import {
  * machine only ever slows a round down.
  */
 const ROUNDS = 3;
-const WATCHLIST_ENTRIES = 5;
 const FEED_NAME = "api/initial";
 /** Gives each request of the load a feed page of its own. */
 const RANDOM_FEED_PAGE = fileURLToPath(new URL("randomFeedPage.cjs", import.meta.url));
@@ -63,28 +62,6 @@ interface Recorded {
   status: number;
   headers: Record<string, string>;
   body: Buffer;
-}
-
-/** A signed-in viewer with a few films and series on the watchlist; returns the access token. */
-async function addViewer(ctx: ServiceContext): Promise<string> {
-  const user = await ctx.db.first<{ id: number }>(
-    `INSERT INTO users (email, account_name, password_hash, created_at)
-     VALUES ('bench@example.nl', 'bench', 'not-a-password-hash', ?) RETURNING id`,
-    [ctx.now()],
-  );
-  const userId = Number(user?.id);
-  const items = await ctx.db.all<{ id: number }>(
-    "SELECT id FROM main_items ORDER BY popularity DESC LIMIT ?",
-    [WATCHLIST_ENTRIES],
-  );
-  for (const { id } of items) {
-    await ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
-      userId,
-      id,
-      ctx.now(),
-    ]);
-  }
-  return (await startSession(ctx, userId)).token;
 }
 
 /** A word of the most popular title, so that the search finds something. */

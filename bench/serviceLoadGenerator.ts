@@ -3,12 +3,16 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import autocannon from "autocannon";
+import { startSession } from "../service/src/auth/sessions";
+import type { ServiceContext } from "../service/src/context";
 
 export const repoDir = fileURLToPath(new URL("..", import.meta.url));
 export const seedDir = join(repoDir, "service/seed");
 export const appDistDir = join(repoDir, "app/dist");
 
 export const CONNECTIONS = 50;
+/** Titles on the watchlist of the benchmarks' viewer. */
+const WATCHLIST_ENTRIES = 5;
 /** What Chromium, and so the app's web view, sends. */
 export const ACCEPT_ENCODING = "gzip, deflate, br, zstd";
 /** The load comes from worker threads, so that it does not share the service's event loop. */
@@ -61,4 +65,26 @@ export async function load(
     failures: result.errors + result.timeouts + result.non2xx,
     bytesPerAnswer: result.throughput.total / Math.max(1, result.requests.total),
   };
+}
+
+/** A signed-in viewer with a few films and series on the watchlist; returns the access token. */
+export async function addViewer(ctx: ServiceContext): Promise<string> {
+  const user = await ctx.db.first<{ id: number }>(
+    `INSERT INTO users (email, account_name, password_hash, created_at)
+     VALUES ('bench@example.nl', 'bench', 'not-a-password-hash', ?) RETURNING id`,
+    [ctx.now()],
+  );
+  const userId = Number(user?.id);
+  const items = await ctx.db.all<{ id: number }>(
+    "SELECT id FROM main_items ORDER BY popularity DESC LIMIT ?",
+    [WATCHLIST_ENTRIES],
+  );
+  for (const { id } of items) {
+    await ctx.db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
+      userId,
+      id,
+      ctx.now(),
+    ]);
+  }
+  return (await startSession(ctx, userId)).token;
 }

@@ -6,22 +6,19 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startSession } from "../service/src/auth/sessions";
 import { findHaproxy, startHaproxy } from "../service/src/cluster/haproxy";
 import { freePort } from "../service/src/cluster/ports";
 import { type ServiceInstance, startServiceInstance } from "../service/src/cluster/serviceInstance";
-import type { ServiceContext } from "../service/src/context";
 import type { Db } from "../service/src/db/database";
 import { ensureDatabase, startLocalPostgres } from "../service/src/db/localPostgres";
 import { openPostgresDatabase } from "../service/src/db/postgresDatabase";
 import { openSqliteDatabase } from "../service/src/db/sqliteDatabase";
 import { memoryLogger } from "../service/src/log/logger";
 import { readSettings } from "../service/src/settings";
-import type { Load } from "./serviceLoadGenerator";
+import { addViewer, type Load } from "./serviceLoadGenerator";
 import { hasWrk, wrkLoad } from "./wrkLoad";
 
 const INSTANCES = 3;
-const WATCHLIST_ENTRIES = 5;
 /** Each instance is measured this often, in turns; its best round counts. */
 const ROUNDS = 3;
 const TARGET_SCALE = 2.5;
@@ -31,32 +28,9 @@ const RANDOM_SEARCH = fileURLToPath(new URL("randomSearch.lua", import.meta.url)
 /** Gives each request of the load a feed page of its own. */
 const RANDOM_FEED_PAGE = fileURLToPath(new URL("randomFeedPage.lua", import.meta.url));
 
-/** A signed-in viewer with a few titles on the watchlist, straight in the database; its token. */
-async function addViewer(db: Db): Promise<string> {
-  const ctx: ServiceContext = {
-    db,
-    settings: readSettings({}),
-    now: Date.now,
-    log: memoryLogger(),
-  };
-  const user = await db.first<{ id: number }>(
-    `INSERT INTO users (email, account_name, password_hash, created_at)
-     VALUES ('schaal@example.nl', 'schaal', 'not-a-password-hash', ?) RETURNING id`,
-    [Date.now()],
-  );
-  const items = await db.all<{ id: number }>(
-    "SELECT id FROM main_items ORDER BY popularity DESC LIMIT ?",
-    [WATCHLIST_ENTRIES],
-  );
-  for (const { id } of items) {
-    await db.run("INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)", [
-      user?.id ?? 0,
-      id,
-      Date.now(),
-    ]);
-  }
-  return (await startSession(ctx, Number(user?.id))).token;
-}
+/** The benchmarks' viewer, straight in the database of an instance; its token. */
+const addViewerTo = (db: Db) =>
+  addViewer({ db, settings: readSettings({}), now: Date.now, log: memoryLogger() });
 
 const faster = (a: Load, b: Load) => (b.requestsPerSecond > a.requestsPerSecond ? b : a);
 
@@ -104,7 +78,7 @@ async function main(): Promise<void> {
 
     const sqliteDb = openSqliteDatabase(join(dir, "instance0", "lumora.db"));
     const postgresDb = await openPostgresDatabase(databaseUrl, 2);
-    const tokens = { sqlite: await addViewer(sqliteDb), postgres: await addViewer(postgresDb) };
+    const tokens = { sqlite: await addViewerTo(sqliteDb), postgres: await addViewerTo(postgresDb) };
     await sqliteDb.close();
     await postgresDb.close();
 

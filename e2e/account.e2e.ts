@@ -181,13 +181,7 @@ test("a watchlist kept on the device joins the account's at sign-in and stays af
   const email = newEmail("kijklijst");
   const { detail } = await openTipFromFeed(page);
   const mainId = Number(await detail.root.getAttribute("data-main-item-id"));
-  await detail.root.locator("[data-watchlist-button]").tap();
-  await expect(detail.root.locator("[data-watchlist-button] [data-icon]")).toHaveAttribute(
-    "data-icon",
-    "check",
-  );
-  await detail.root.locator("[data-detail-back]").tap();
-  await expect(detail.root).toHaveCount(0);
+  await detail.keepAndClose();
 
   await createAccount(page, email, PASSWORD);
   await signInFromMenu(page, email, PASSWORD);

@@ -3,6 +3,7 @@ import { copy } from "../app/src/core/globals/copy";
 import { openApp } from "./support/app";
 import { consentPage, sdkCalls } from "./support/consent";
 import { detailPage, openFeed, openTipFromFeed } from "./support/detail";
+import { bottomBar } from "./support/search";
 import { rememberOnboardingSeen, screenNamed } from "./support/splash";
 
 const REST = "matrix(1, 0, 0, 1, 0, 0)";
@@ -166,19 +167,10 @@ test("a film that leaves its service within a month says so on its page and its 
   const leaving = detail.root.locator("[data-detail-leaving]");
   await expect(leaving).toHaveText(copy.leaving(5).toUpperCase());
   await expect(leaving).toBeInViewport();
-  await detail.root.locator("[data-watchlist-button]").tap();
-  await expect(detail.root.locator("[data-watchlist-button] [data-icon]")).toHaveAttribute(
-    "data-icon",
-    "check",
-  );
-  await detail.root.locator("[data-detail-back]").tap();
-  await expect(detail.root).toHaveCount(0);
+  await detail.keepAndClose();
   await consentPage(page).frame.getByRole("button", { name: "Alles accepteren" }).tap();
 
-  await page
-    .getByRole("navigation", { name: copy.main.bottomBar })
-    .getByRole("button", { name: copy.main.tabs.watchlist })
-    .tap();
+  await bottomBar(page).tab(copy.main.tabs.watchlist).tap();
   const row = page.locator(`[data-page="watchlist"] [data-result-row="1006"]`);
   await expect(row.locator("[data-result-leaving]")).toHaveText(copy.leaving(5));
   await page.screenshot({ path: "test-results/watchlist-leaving.png" });

@@ -65,6 +65,16 @@ export function detailPage(page: Page) {
       const [dx, dy] = [byWidth * viewport.width, byHeight * viewport.height];
       await fingerDrag(page, { x, y, dx, dy, steps });
     },
+    /** Keeps the item with the watchlist button, then closes the page with its back button. */
+    async keepAndClose(): Promise<void> {
+      await root.locator("[data-watchlist-button]").tap();
+      await expect(root.locator("[data-watchlist-button] [data-icon]")).toHaveAttribute(
+        "data-icon",
+        "check",
+      );
+      await root.locator("[data-detail-back]").tap();
+      await expect(root).toHaveCount(0);
+    },
     async expandBar(): Promise<void> {
       await bar.getByRole("button", { name: copy.supplierBar.streamNow }).first().tap();
       await expect(bar).toHaveAttribute("data-supplier-bar", "expanded");
