@@ -76,36 +76,42 @@ export const LEAVING_SOON_DAYS = 30;
 
 export type AdviceKind = "keep" | "pause" | "add";
 
+/** A watchlist title that leaves a service, in so many days. */
+export interface LeavingTitle {
+  titleId: string;
+  daysLeft: number;
+}
+
 export interface ServiceAdvice {
   serviceId: string;
   mine: boolean;
   /** Watchlist titles that come with its subscription. */
-  covered: string[];
+  covered: readonly string[];
   /** Of the viewer's own: titles that none of the viewer's other services has. */
-  onlyHere: string[];
+  onlyHere: readonly string[];
   /** Watchlist titles leaving it within `LEAVING_SOON_DAYS`, soonest first. */
-  leavingSoon: { titleId: string; daysLeft: number }[];
+  leavingSoon: readonly LeavingTitle[];
   /**
    * "keep": titles only here; "pause": nothing would be lost; "add": not the viewer's, but it
    * brings titles that none of theirs has. Null for other services.
    */
   advice: AdviceKind | null;
   /** For "add": the titles it brings beyond the viewer's services. */
-  adds: string[];
+  adds: readonly string[];
 }
 
 export interface SubscriptionAdvice {
   /** Every service that covers a title, the most titles first. */
-  services: ServiceAdvice[];
+  services: readonly ServiceAdvice[];
   /**
    * The fewest services that together cover every title that streams anywhere (of those, the
    * cheapest), by their ids.
    */
-  best: { serviceIds: string[]; covered: number; monthlyCost: number };
+  best: { serviceIds: readonly string[]; covered: number; monthlyCost: number };
   /** What the viewer's own services cost per month together (unknown prices count as 0). */
   mineMonthlyCost: number;
   /** Titles that stream with no subscription. */
-  uncovered: string[];
+  uncovered: readonly string[];
 }
 
 const DAY_MS = 24 * 3600 * 1000;

@@ -1,3 +1,9 @@
+import { dutchDay } from "../../../shared/subscriptions/dutchDay";
+import {
+  adviceServices,
+  adviceTitles,
+  subscriptionAdvice,
+} from "../../../shared/subscriptions/subscriptionAdvice";
 import { insertMainItem, insertSupplier } from "../test/catalogueRows";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
@@ -88,5 +94,42 @@ describe("the services a watchlist needs", () => {
   it("answers 401 without a signed-in viewer", async () => {
     const { app } = await setUp();
     expect((await app.request("/api/kijklijst/diensten")).status).toBe(401);
+  });
+
+  it("gives a device's watchlist what the app needs to reach the same advice", async () => {
+    const { app, ctx, viewer } = await setUp();
+    const signedIn = await app.request("/api/kijklijst/diensten", {
+      headers: bearer(viewer.token),
+    });
+    // The unknown id 99 is left out; an id twice counts once.
+    const answer = await app.request("/api/diensten?titels=3,1,99,2,1");
+    expect(answer.status).toBe(200);
+    const { services, titles } = await answer.json();
+    expect(titles.map((title: { id: string }) => title.id)).toEqual(["1", "2", "3"]);
+    expect(titles[0].supplier[0]).toEqual({
+      supplier_id: "1",
+      offer: "abonnement",
+      once: false,
+      leaves_at: expect.any(String),
+    });
+    const onDevice = subscriptionAdvice({
+      titles: adviceTitles(titles),
+      services: adviceServices(services),
+      mine: ["1", "2"],
+      today: dutchDay(ctx.now()),
+    });
+    expect(onDevice).toEqual((await signedIn.json()).advice);
+  });
+
+  it.each([
+    ["no titles", "", 200],
+    ["ids and commas", "?titels=1,2", 200],
+    ["a word", "?titels=film", 400],
+    ["an empty place", "?titels=1,,2", 400],
+    ["a negative id", "?titels=-1", 400],
+    ["too many", `?titels=${Array.from({ length: 1001 }, (_, i) => i + 1).join(",")}`, 400],
+  ])("answers a device's list with %s with %i", async (_, query, status) => {
+    const { app } = await setUp();
+    expect((await app.request(`/api/diensten${query}`)).status).toBe(status);
   });
 });

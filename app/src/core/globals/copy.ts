@@ -4,6 +4,13 @@
  * are analytics names, preference keys or route names. It sits in core because core shows
  * messages too, and core never imports ui.
  */
+/** An amount in euros as the Dutch write it: "€ 7,99". */
+const euroAmount = new Intl.NumberFormat("nl-NL", { style: "currency", currency: "EUR" });
+const euros = (amount: number) => euroAmount.format(amount);
+
+/** "1 titel", "3 titels". */
+const titleCount = (count: number) => `${count} ${count === 1 ? "titel" : "titels"}`;
+
 export const copy = {
   /** Floating messages. */
   messages: {
@@ -171,6 +178,53 @@ export const copy = {
     /** A row's button that does what its swipe to the left does. */
     addRow: (title: string) => `${title} op je kijklijst zetten`,
     removeRow: (title: string) => `${title} van je kijklijst halen`,
+  },
+
+  /** "Mijn diensten": which streaming services the watchlist needs this month. */
+  subscriptions: {
+    title: "Mijn diensten",
+    intro: "Wat je kijklijst deze maand nodig heeft",
+    /** The way in from the watchlist tab and the account page. */
+    open: "Mijn diensten",
+    openDetail: "Welke diensten heb je deze maand nodig?",
+    loading: "Diensten laden",
+    failed: "Je diensten konden niet worden geladen.",
+    retry: "Opnieuw proberen",
+    empty:
+      "Je kijklijst is nog leeg. Zet er films en series op, dan zie je hier welke diensten je nodig hebt.",
+    bestHeading: "Alles van je kijklijst",
+    bestCovers: (services: number, covered: number, total: number) =>
+      `Met ${services === 1 ? "deze dienst" : `deze ${services} diensten`} zie je ${covered} van je ${titleCount(total)}`,
+    noneCovers: "Niets van je kijklijst zit bij een abonnement.",
+    bestCost: (amount: number) => `Samen ${euros(amount)} per maand`,
+    mineCost: (amount: number) => `Al je diensten nu: ${euros(amount)} per maand`,
+    uncovered: (count: number) =>
+      `${titleCount(count)} ${count === 1 ? "zit" : "zitten"} bij geen abonnement: te huur of te koop.`,
+    uncoveredHeading: "Bij geen abonnement",
+    perServiceHeading: "Per dienst",
+    mine: "Jouw dienst",
+    covers: (count: number) => `${titleCount(count)} van je kijklijst`,
+    price: (amount: number) => `${euros(amount)} per maand`,
+    advice: {
+      keep: "Houden",
+      pause: "Kan op pauze",
+      add: "Het overwegen waard",
+    },
+    keepReason: (count: number) => `${titleCount(count)} van je kijklijst zie je alleen hier.`,
+    pauseReason: "Alles van je kijklijst hierop zie je ook bij je andere diensten.",
+    pauseEmptyReason: "Er staat nu niets van je kijklijst op.",
+    addReason: (count: number) =>
+      `${titleCount(count)} van je kijklijst ${count === 1 ? "zit" : "zitten"} bij geen van je diensten, wel hier.`,
+    addReasonWithoutServices: (count: number) =>
+      `Hier zie je ${titleCount(count)} van je kijklijst.`,
+    onlyHereHeading: "Alleen hier",
+    addsHeading: "Wat je erbij krijgt",
+    leavingHeading: "Verdwijnt binnenkort",
+    daysLeft: (days: number) =>
+      days === 0 ? "Vandaag nog te zien" : `Nog ${days} ${days === 1 ? "dag" : "dagen"} te zien`,
+    signedOut:
+      "Met een gratis account kies je je eigen diensten en zie je ook welke je kunt stopzetten.",
+    createAccount: "Account aanmaken",
   },
 
   detail: {

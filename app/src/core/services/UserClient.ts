@@ -388,6 +388,19 @@ export class UserClient {
     );
   }
 
+  /** On 200 the body holds the advice of "Mijn diensten" for the watchlist on the service. */
+  getSubscriptionAdvice(token: string): Promise<ApiAnswer> {
+    return resultOr(
+      "Error in api/kijklijst/diensten call: ",
+      unauthorised("could_not_get_services_advice"),
+      () =>
+        this.answer(
+          { method: "GET", path: "api/kijklijst/diensten", headers: "auth", retry: true },
+          token,
+        ),
+    );
+  }
+
   // Streaming suppliers.
 
   /**

@@ -1,28 +1,21 @@
 import { useEffect, useRef } from "react";
-import { white } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
 import { hideCurrentSnackBar, lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
 import type { Asset, Recommendation } from "../../core/models/Recommendation";
 import { hapticFeedback } from "../../core/platform/haptics/HapticFeedback";
-import { MainItemProvider } from "../../core/stores/MainItemProvider";
-import { assetUrl } from "../../core/utils/assetUrl";
 import { daysLeftUntil } from "../../core/utils/leavingSoon";
 import { toCapitalized } from "../../core/utils/textHelpers";
-import { VolatileCache } from "../../core/utils/volatileCache";
 import { removeItemFromWatchList, saveItemToWatchlist } from "../../core/utils/watchlist";
-import { openMainItemOrArticle } from "../flows/openMainItemOrArticle";
-import { useScreenContext } from "../navigation/useScreenContext";
-import { CachedNetworkImage } from "./CachedNetworkImage";
-import { ProgressRing } from "./ProgressRing";
+import { useOpenMainItem } from "../flows/useOpenMainItem";
 import styles from "./ResultCard.module.css";
 import { SwipeActionButton, type SwipeActionButtonHandle } from "./SwipeActionButton";
+import { TitlePoster } from "./TitlePoster";
 import { useRowSwipe } from "./useRowSwipe";
 
 /** The source that marks a row of the watchlist; any other is a row of search results. */
 export const WATCHLIST_SOURCE = "watchList";
 /** A dismissed watchlist row closes the gap it leaves over this time. */
 export const ROW_COLLAPSE_MS = 300;
-const FALLBACK_POSTER = "assets/images/lumora_fallback_large.png";
 const FACTS_SEPARATOR = " • ";
 
 /** The facts under a result's title: kind, genre and year, as far as they are known. */
@@ -32,11 +25,6 @@ export function resultFactsLine(asset: Asset): string {
   // The service may send null for a year it does not know, as well as −1.
   const year = asset.year === null || asset.year === -1 ? "" : String(asset.year);
   return [kind, asset.genre, year].filter((part) => part !== "").join(FACTS_SEPARATOR);
-}
-
-/** The poster: the feed picture, else the first picture of the list. */
-function posterOf(asset: Asset): string {
-  return asset.imagePopcorn || (asset.imageUrl[0] ?? "");
 }
 
 export interface ResultCardProps {
@@ -54,13 +42,12 @@ export interface ResultCardProps {
 export function ResultCard({ recommendation, source, onDismissed }: ResultCardProps) {
   const { asset } = recommendation;
   const isWatchlistRow = source === WATCHLIST_SOURCE;
-  const context = useScreenContext();
+  const openMainItem = useOpenMainItem();
   const wrapper = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLButtonElement>(null);
   const button = useRef<SwipeActionButtonHandle>(null);
   // One swipe per item for the life of this row.
   const lastHandledId = useRef(0);
-  const opening = useRef(false);
   const collapseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(collapseTimer.current), []);
@@ -101,17 +88,6 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
     onDismissed: collapse,
   });
 
-  const open = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const item = await context.stores.get(MainItemProvider).getMainItemById(asset.mainId);
-      await openMainItemOrArticle(item, context);
-    } finally {
-      opening.current = false;
-    }
-  };
-
   const facts = resultFactsLine(asset);
   const leaving = isWatchlistRow ? daysLeftUntil(recommendation.leavesAt) : null;
   return (
@@ -121,26 +97,12 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
         <button
           ref={row}
           type="button"
-          onClick={() => void open()}
+          onClick={() => void openMainItem(asset.mainId)}
           {...swipe}
           className={styles.row}
         >
           <span className={styles.poster}>
-            <CachedNetworkImage
-              src={posterOf(asset)}
-              cache={VolatileCache.instance}
-              alt=""
-              className={styles.posterPicture}
-              placeholder={<ProgressRing color={white} size={24} />}
-              errorFallback={
-                <img
-                  src={assetUrl(FALLBACK_POSTER)}
-                  alt=""
-                  draggable={false}
-                  className={styles.fallbackPoster}
-                />
-              }
-            />
+            <TitlePoster asset={asset} ringSize={24} />
           </span>
           <span className={styles.text}>
             <span data-result-title="" className={styles.title}>

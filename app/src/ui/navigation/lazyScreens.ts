@@ -51,6 +51,9 @@ export const NotificationSettingsPage = lazyScreen(() =>
     (module) => module.NotificationSettingsPage,
   ),
 );
+export const SubscriptionsPage = lazyScreen(() =>
+  import("../screens/subscriptions/SubscriptionsPage").then((module) => module.SubscriptionsPage),
+);
 export const InAppOverlay = lazyScreen(() =>
   import("../screens/overlay/InAppOverlay").then((module) => module.InAppOverlay),
 );

@@ -8,6 +8,7 @@ import { customProperties } from "../../styles/customProperties";
 import { ProgressRing } from "../components/ProgressRing";
 import { ResultCard, WATCHLIST_SOURCE } from "../components/ResultCard";
 import { useIsCurrentRoute } from "../navigation/NavigatorView";
+import { SubscriptionsEntry } from "./subscriptions/SubscriptionsEntry";
 import styles from "./WatchlistPage.module.css";
 import { PULL_TRIGGER_DISTANCE, usePullToRefresh } from "./watchlist/usePullToRefresh";
 
@@ -114,14 +115,19 @@ export function WatchlistPage({ inView = true }: WatchlistPageProps) {
           ) : list.items.length === 0 ? (
             <EmptyWatchlist />
           ) : (
-            list.items.map((item) => (
-              <ResultCard
-                key={`${item.asset.mainId}:${item.asset.titles.nl}`}
-                recommendation={item}
-                source={WATCHLIST_SOURCE}
-                onDismissed={() => dropRow(item)}
-              />
-            ))
+            <>
+              <div className={styles.subscriptions}>
+                <SubscriptionsEntry tone="dark" />
+              </div>
+              {list.items.map((item) => (
+                <ResultCard
+                  key={`${item.asset.mainId}:${item.asset.titles.nl}`}
+                  recommendation={item}
+                  source={WATCHLIST_SOURCE}
+                  onDismissed={() => dropRow(item)}
+                />
+              ))}
+            </>
           )}
         </div>
       </div>

@@ -3,6 +3,7 @@ import { copy } from "../../../core/globals/copy";
 import { UserClient } from "../../../core/services/UserClient";
 import { UserSupplierPreferences } from "../../navigation/lazyScreens";
 import { useRoute } from "../../navigation/NavigatorView";
+import { SubscriptionsEntry } from "../subscriptions/SubscriptionsEntry";
 import { AccountAppBar } from "./AccountAppBar";
 import link from "./LinkButton.module.css";
 import { LogOutAndDeleteButtons } from "./LogOutAndDeleteButtons";
@@ -87,6 +88,7 @@ export function UserPage() {
             </button>
           </div>
           <UserSupplierList suppliers={suppliers} />
+          <SubscriptionsEntry tone="light" />
         </section>
         <hr className={styles.line} />
         <LogOutAndDeleteButtons
