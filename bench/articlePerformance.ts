@@ -21,7 +21,7 @@ import {
   openAnsweredFeed,
   openingTimes,
   type PageDrawn,
-  tapCardInView,
+  tapToOpen,
 } from "./pageOpening";
 
 /** An article of the seed with three embeds of both kinds. */
@@ -82,7 +82,7 @@ async function measureArticle({ page, cdp }: PhoneSession): Promise<Row[]> {
 
   const openings: Required<Opening>[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
-    await tapCardInView(page, cdp, ARTICLE_DRAWN);
+    await tapToOpen(page, cdp, ARTICLE_DRAWN);
     openings.push(await openingTimes(page));
     await article.settled();
     if (run < OPEN_RUNS - 1) {

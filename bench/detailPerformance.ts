@@ -21,7 +21,7 @@ import {
   openAnsweredFeed,
   openingTimes,
   type PageDrawn,
-  tapCardInView,
+  tapToOpen,
 } from "./pageOpening";
 
 /** Each opening is timed this many times; the median is reported. */
@@ -57,7 +57,7 @@ async function measureDetail({ page, cdp }: PhoneSession): Promise<Row[]> {
 
   const openings: Required<Opening>[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
-    await tapCardInView(page, cdp, DETAIL_DRAWN);
+    await tapToOpen(page, cdp, DETAIL_DRAWN);
     openings.push(await openingTimes(page));
     await detail.settled();
     if (run < OPEN_RUNS - 1) {

@@ -21,11 +21,16 @@ export interface PageDrawn {
 }
 
 /**
- * Taps the middle of the screen and follows the opening page frame by frame: `drawn` is the
- * first frame that shows the page (its title laid out), `atRest` the first in which its route
- * has finished fading in and no shared-element flight runs.
+ * Taps `point` (by default the middle of the screen: the card in view) and follows the opening
+ * page frame by frame: `drawn` is the first frame that shows the page (its title laid out),
+ * `atRest` the first in which its route has finished fading in and no shared-element flight runs.
  */
-export async function tapCardInView(page: Page, cdp: CDPSession, drawn: PageDrawn): Promise<void> {
+export async function tapToOpen(
+  page: Page,
+  cdp: CDPSession,
+  drawn: PageDrawn,
+  point: { x: number; y: number } = { x: PHONE.width / 2, y: PHONE.height / 2 },
+): Promise<void> {
   await page.evaluate(
     ({ key, screen, title: titleSelector }) => {
       const opening: Partial<Opening> = {};
@@ -68,7 +73,6 @@ export async function tapCardInView(page: Page, cdp: CDPSession, drawn: PageDraw
     },
     { key: OPENING, ...drawn },
   );
-  const point = { x: PHONE.width / 2, y: PHONE.height / 2 };
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

@@ -135,10 +135,9 @@ export function SubscriptionsPage() {
               title={texts.title}
               titlesClassName={styles.titles}
               titleClassName={styles.title}
-            >
-              <p className={styles.intro}>{texts.intro}</p>
-            </WaveHeaderBar>
+            />
             <div className={styles.content}>
+              <p className={styles.intro}>{texts.intro}</p>
               <PageBody state={state} retry={retry} />
             </div>
           </div>
