@@ -102,7 +102,7 @@ test("without an account the app works out the device's watchlist itself", async
   // Sterrenstof is on both, Hoogtij on Kijkhuis only: one service shows both.
   await expect(services.bestServices).toHaveText(["Kijkhuis"]);
   await expect(services.mineCost).toHaveCount(0);
-  await expect(services.root.locator("[data-subscriptions-signed-out]")).toBeVisible();
+  await expect(services.root.locator("[data-subscriptions-choose]")).toBeVisible();
   await expect(services.card(KIJKHUIS)).toHaveAttribute("data-advice", "add");
   expect(apiCalls).toContain("/api/diensten");
   expect(apiCalls).not.toContain("/api/kijklijst/diensten");

@@ -225,6 +225,9 @@ export const copy = {
     signedOut:
       "Met een gratis account kies je je eigen diensten en zie je ook welke je kunt stopzetten.",
     createAccount: "Account aanmaken",
+    chooseServices:
+      "Kies welke streamingdiensten je hebt, dan zie je ook welke je kunt stopzetten.",
+    chooseServicesButton: "Kies je diensten",
   },
 
   detail: {

@@ -23,8 +23,9 @@ export interface SubscriptionOverview {
   readonly services: ReadonlyMap<string, StreamingService>;
   /** The watchlist's entries by the id of their film or series. */
   readonly titles: ReadonlyMap<string, Recommendation>;
-  /** Whether the viewer's own services are known: only an account has them. */
   readonly signedIn: boolean;
+  /** Whether the viewer's own services are known: only an account that chose some has them. */
+  readonly servicesKnown: boolean;
 }
 
 type Read = Pick<SubscriptionOverview, "advice" | "services">;
@@ -85,5 +86,7 @@ export async function loadSubscriptionOverview(
   const token = await getUserToken();
   const signedIn = token !== null && token !== "" && userIsSignedIn.value;
   const read = signedIn ? await signedInAdvice(token) : await deviceAdvice([...titles.keys()], now);
-  return read === null ? null : { ...read, titles, signedIn };
+  if (read === null) return null;
+  const servicesKnown = read.advice.services.some((service) => service.mine);
+  return { ...read, titles, signedIn, servicesKnown };
 }

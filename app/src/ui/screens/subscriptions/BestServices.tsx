@@ -12,7 +12,7 @@ const texts = copy.subscriptions;
  * what they cost together beside what the viewer's own services cost, and what streams nowhere.
  */
 export function BestServices({ overview }: { overview: SubscriptionOverview }) {
-  const { advice, services, titles, signedIn } = overview;
+  const { advice, services, titles, servicesKnown } = overview;
   const { best, uncovered } = advice;
   const headingId = useId();
   return (
@@ -42,7 +42,7 @@ export function BestServices({ overview }: { overview: SubscriptionOverview }) {
           <p data-best-cost="" className={styles.cost}>
             {texts.bestCost(best.monthlyCost)}
           </p>
-          {signedIn && advice.mineMonthlyCost > 0 && (
+          {servicesKnown && (
             <p data-mine-cost="" className={styles.line}>
               {texts.mineCost(advice.mineMonthlyCost)}
             </p>

@@ -84,7 +84,7 @@ describe("Mijn diensten", () => {
     // Without an account no service is the viewer's own: each of the two is worth taking.
     expect([adviceOf("1"), adviceOf("2")]).toEqual(["add", "add"]);
     expect(document.querySelector("[data-mine-cost]")).toBeNull();
-    expect(document.querySelector("[data-subscriptions-signed-out]")).not.toBeNull();
+    expect(document.querySelector("[data-subscriptions-choose]")).not.toBeNull();
 
     const kijkdoos = within(card("1") as HTMLElement);
     expect(text("[data-service-advice='1'] [data-service-covers]")).toBe(
@@ -122,7 +122,25 @@ describe("Mijn diensten", () => {
     expect(within(card("3") as HTMLElement).getByText(texts.pauseEmptyReason)).toBeTruthy();
     expect(within(card("2") as HTMLElement).getByText(texts.addReason(1))).toBeTruthy();
     expect(text("[data-mine-cost]")).toBe(texts.mineCost(17.98));
-    expect(document.querySelector("[data-subscriptions-signed-out]")).toBeNull();
+    expect(document.querySelector("[data-subscriptions-choose]")).toBeNull();
+  });
+
+  it("asks an account that chose no services to choose them, since it cannot say which to stop", async () => {
+    const user = await signedInUser(service, "geen-diensten@example.nl");
+    userIsSignedIn.value = true;
+    await service.ctx.db.run(
+      "INSERT INTO watchlist (user_id, main_item_id, added_at) VALUES (?, ?, ?)",
+      [user.userId, KADE, service.ctx.now()],
+    );
+    renderPage();
+    await ready();
+
+    expect(adviceOf("2")).toBe("add");
+    expect(
+      within(card("2") as HTMLElement).getByText(texts.addReasonWithoutServices(1)),
+    ).toBeTruthy();
+    expect(document.querySelector("[data-mine-cost]")).toBeNull();
+    expect(screen.getByRole("button", { name: texts.chooseServicesButton })).toBeTruthy();
   });
 
   it("says so for an empty watchlist", async () => {

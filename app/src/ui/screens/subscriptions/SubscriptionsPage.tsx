@@ -13,6 +13,7 @@ import { usePageDismissal } from "../common/usePageDismissal";
 import { usePageKeyboardClose } from "../common/usePageKeyboardClose";
 import { BackIcon } from "../detail/detailIcons";
 import toolbar from "../detail/toolbarButton.module.css";
+import { openSupplierPreferences } from "../user/openSupplierPreferences";
 import { BestServices } from "./BestServices";
 import { ServiceAdviceCard } from "./ServiceAdviceCard";
 import styles from "./SubscriptionsPage.module.css";
@@ -20,7 +21,37 @@ import { type OverviewState, useSubscriptionOverview } from "./useSubscriptionOv
 
 const texts = copy.subscriptions;
 
-function Overview({ overview }: { overview: SubscriptionOverview }) {
+/**
+ * Without the viewer's own services the page cannot say which to stop: an invitation to make an
+ * account, or, with one, to choose them (the page reads the advice again afterwards).
+ */
+function ChooseServices({ signedIn, onChosen }: { signedIn: boolean; onChosen: () => void }) {
+  const { navigator } = useRoute();
+  const choose = async (from: HTMLElement) => {
+    await openSupplierPreferences(navigator, from);
+    onChosen();
+  };
+  return (
+    <div data-subscriptions-choose="" className={styles.choose}>
+      <p className={styles.chooseText}>{signedIn ? texts.chooseServices : texts.signedOut}</p>
+      <button
+        type="button"
+        onClick={(event) => (signedIn ? void choose(event.currentTarget) : openRegistration())}
+        className={styles.button}
+      >
+        {signedIn ? texts.chooseServicesButton : texts.createAccount}
+      </button>
+    </div>
+  );
+}
+
+function Overview({
+  overview,
+  onChosen,
+}: {
+  overview: SubscriptionOverview;
+  onChosen: () => void;
+}) {
   const headingId = useId();
   if (overview.titles.size === 0) {
     return (
@@ -32,13 +63,8 @@ function Overview({ overview }: { overview: SubscriptionOverview }) {
   return (
     <>
       <BestServices overview={overview} />
-      {!overview.signedIn && (
-        <div data-subscriptions-signed-out="" className={styles.signedOut}>
-          <p className={styles.signedOutText}>{texts.signedOut}</p>
-          <button type="button" onClick={openRegistration} className={styles.button}>
-            {texts.createAccount}
-          </button>
-        </div>
+      {!overview.servicesKnown && (
+        <ChooseServices signedIn={overview.signedIn} onChosen={onChosen} />
       )}
       {overview.advice.services.length > 0 && (
         <section aria-labelledby={headingId}>
@@ -52,7 +78,7 @@ function Overview({ overview }: { overview: SubscriptionOverview }) {
                 advice={advice}
                 service={overview.services.get(advice.serviceId)}
                 titles={overview.titles}
-                servicesKnown={overview.signedIn}
+                servicesKnown={overview.servicesKnown}
               />
             ))}
           </ul>
@@ -80,7 +106,7 @@ function PageBody({ state, retry }: { state: OverviewState; retry: () => void })
         </div>
       );
     case "ready":
-      return <Overview overview={state.overview} />;
+      return <Overview overview={state.overview} onChosen={retry} />;
   }
 }
 

@@ -1,21 +1,18 @@
 import { createElement, useId, useState } from "react";
 import { copy } from "../../../core/globals/copy";
 import { UserClient } from "../../../core/services/UserClient";
-import { UserSupplierPreferences } from "../../navigation/lazyScreens";
 import { useRoute } from "../../navigation/NavigatorView";
 import { SubscriptionsEntry } from "../subscriptions/SubscriptionsEntry";
 import { AccountAppBar } from "./AccountAppBar";
 import link from "./LinkButton.module.css";
 import { LogOutAndDeleteButtons } from "./LogOutAndDeleteButtons";
+import { openSupplierPreferences } from "./openSupplierPreferences";
 import { PasswordDialog } from "./PasswordDialog";
 import { ReadOnlyField } from "./ReadOnlyField";
 import styles from "./UserPage.module.css";
 import { UserSupplierList } from "./UserSupplierList";
 import { useAccountDetails } from "./useAccountDetails";
 import { useUserSuppliers } from "./useUserSuppliers";
-
-/** The route of the supplier page opened from here, for tests and journeys. */
-export const SUPPLIER_PREFERENCES_ROUTE = "user-supplier-preferences";
 
 /** The signed-in user's account: the address, the password link, the services, sign-out. */
 export function UserPage() {
@@ -31,16 +28,8 @@ export function UserPage() {
       name: "new-password",
     });
 
-  const openSupplierPreferences = async (from: HTMLElement) => {
-    const box = from.getBoundingClientRect();
-    await navigator.push(
-      createElement(UserSupplierPreferences, { firstTime: false, fromFilterMenu: false }),
-      {
-        kind: "circularReveal",
-        origin: { x: box.left + box.width / 2, y: box.top + box.height / 2 },
-        name: SUPPLIER_PREFERENCES_ROUTE,
-      },
-    );
+  const changeServices = async (from: HTMLElement) => {
+    await openSupplierPreferences(navigator, from);
     reload();
   };
 
@@ -81,7 +70,7 @@ export function UserPage() {
             <button
               type="button"
               aria-label={copy.account.changeServices}
-              onClick={(event) => void openSupplierPreferences(event.currentTarget)}
+              onClick={(event) => void changeServices(event.currentTarget)}
               className={link.link}
             >
               {copy.account.change}
