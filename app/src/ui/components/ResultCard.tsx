@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { white } from "../../core/globals/colors";
+import { brandNavy, white } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
 import { hideCurrentSnackBar, lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
 import type { Asset, Recommendation } from "../../core/models/Recommendation";
@@ -13,6 +13,7 @@ import { removeItemFromWatchList, saveItemToWatchlist } from "../../core/utils/w
 import { openMainItemOrArticle } from "../flows/openMainItemOrArticle";
 import { useScreenContext } from "../navigation/useScreenContext";
 import { CachedNetworkImage } from "./CachedNetworkImage";
+import { LabelSmall } from "./LabelSmall";
 import { ProgressRing } from "./ProgressRing";
 import styles from "./ResultCard.module.css";
 import { SwipeActionButton, type SwipeActionButtonHandle } from "./SwipeActionButton";
@@ -114,6 +115,7 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
 
   const facts = resultFactsLine(asset);
   const leaving = isWatchlistRow ? daysLeftUntil(recommendation.leavesAt) : null;
+  const audioDescribed = !isWatchlistRow && recommendation.audioDescription !== "";
   return (
     <div ref={wrapper} data-result-row={asset.mainId} data-source={source}>
       <div className={styles.place}>
@@ -154,6 +156,20 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
             {leaving !== null && (
               <span data-result-leaving="" className={styles.leaving}>
                 {copy.leaving(leaving)}
+              </span>
+            )}
+            {audioDescribed && (
+              <span
+                role="img"
+                aria-label={copy.search.audioDescription}
+                data-result-audio-description=""
+                className={styles.mark}
+              >
+                <LabelSmall
+                  text={copy.search.audioDescriptionMark}
+                  textColor={brandNavy}
+                  backgroundColor={white}
+                />
               </span>
             )}
           </span>
