@@ -5,8 +5,10 @@ import {
   filterMenu,
   kindsBeforeStopper,
   openFeedSignedIn,
+  titlesBeforeStopper,
 } from "./support/filterMenu";
 import { fingerDrag } from "./support/finger";
+import { serviceSearch } from "./support/search";
 import { setTextScale } from "./support/textScale";
 
 const PASSWORD = "Popcorn!2026";
@@ -89,4 +91,35 @@ test("a viewer narrows the feed to films and a genre in the filter menu, and ope
     .poll(() => genrePageAgain.root.evaluate((node) => node.scrollTop))
     .toBeGreaterThan(0);
   await page.screenshot({ path: "test-results/filter-genres-320-scrolled.png" });
+});
+
+test("a viewer narrows the feed to titles with audio description in the filter menu", async ({
+  page,
+}) => {
+  await openFeedSignedIn(page, `audiodescriptie-${Date.now()}@example.nl`, PASSWORD);
+  const answers = feedAnswers(page);
+  const menu = filterMenu(page);
+
+  await menu.openFromButton();
+  const audioDescription = menu.switchFor(texts.audioDescription);
+  await expect(audioDescription).toHaveAttribute("aria-checked", "false");
+  await expect(menu.languageSelect(texts.spokenLanguage)).toHaveValue("");
+  await expect(menu.languageSelect(texts.subtitleLanguage)).toHaveValue("");
+  await audioDescription.tap();
+  await expect(audioDescription).toHaveAttribute("aria-checked", "true");
+  await page.screenshot({ path: "test-results/filter-menu-audio-description.png" });
+  await menu.apply();
+
+  // The feed is read again: up to its stopper only titles that the service has with audio
+  // description.
+  await expect.poll(() => answers.length).toBe(1);
+  const titles = titlesBeforeStopper(answers[0] ?? []);
+  expect(titles.length).toBeGreaterThan(0);
+  const described = (await serviceSearch(page, "", "?audiodescriptie=1")).map(
+    (result) => result.asset.mainId,
+  );
+  for (const title of titles) expect(described).toContain(title);
+
+  await menu.openFromButton();
+  await expect(menu.switchFor(texts.audioDescription)).toHaveAttribute("aria-checked", "true");
 });

@@ -30,7 +30,7 @@ export async function openFeedSignedIn(page: Page, email: string, password: stri
 /** One card of a feed answer, as far as the journeys look at it. */
 interface FeedCard {
   type: number;
-  main_item?: { item_type?: string };
+  main_item?: { id?: string; item_type?: string };
 }
 
 /** Every feed page the app receives from now on, as the service answered it. */
@@ -43,13 +43,20 @@ export function feedAnswers(page: Page): FeedCard[][] {
   return answers;
 }
 
+/** The tips (cards about a film or series) before the feed's first stopper. */
+function tipsBeforeStopper(cards: readonly FeedCard[]): FeedCard[] {
+  const stopper = cards.findIndex((card) => card.type === 2);
+  return cards.slice(0, stopper < 0 ? cards.length : stopper).filter((card) => card.type === 0);
+}
+
 /** The kinds of title of the cards before the feed's first stopper. */
 export function kindsBeforeStopper(cards: readonly FeedCard[]): string[] {
-  const stopper = cards.findIndex((card) => card.type === 2);
-  return cards
-    .slice(0, stopper < 0 ? cards.length : stopper)
-    .filter((card) => card.type === 0)
-    .map((card) => card.main_item?.item_type ?? "");
+  return tipsBeforeStopper(cards).map((card) => card.main_item?.item_type ?? "");
+}
+
+/** The ids of the films and series of the tips before the feed's first stopper. */
+export function titlesBeforeStopper(cards: readonly FeedCard[]): number[] {
+  return tipsBeforeStopper(cards).map((card) => Number(card.main_item?.id));
 }
 
 /** The filter menu over the feed, driven by a finger. */
@@ -61,6 +68,7 @@ export function filterMenu(page: Page) {
     dialog,
     filtersButton: page.getByRole("button", { name: copy.main.filters }),
     switchFor: (name: string) => dialog.getByRole("switch", { name }),
+    languageSelect: (name: string) => dialog.getByRole("combobox", { name }),
     genreRow: dialog.locator("[data-filter-row='genres']"),
     supplierRow: dialog.locator("[data-filter-row='suppliers']"),
     /** Waits until the menu has grown in and shows what is stored. */

@@ -1,6 +1,41 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page } from "@playwright/test";
 import { copy } from "../../app/src/core/globals/copy";
 import { fingerDrag } from "./finger";
+
+interface SeededTitle {
+  id: string;
+  popularity: number;
+  audio_description: string;
+}
+
+/** The ids of the seeded films and series with audio description, the most popular first. */
+export function seededTitlesWithAudioDescription(): number[] {
+  const seed = new URL("../../service/seed/main_items.json", import.meta.url);
+  const titles = JSON.parse(readFileSync(seed, "utf8")) as SeededTitle[];
+  return titles
+    .filter((title) => title.audio_description !== "")
+    .sort((a, b) => b.popularity - a.popularity || Number(a.id) - Number(b.id))
+    .map((title) => Number(title.id));
+}
+
+/** One result of the service's search, as far as the journeys look at it. */
+interface SearchResult {
+  audio_description: string;
+  asset: { mainId: number };
+}
+
+/** The results the service itself answers for a query (and the query part of its address). */
+export async function serviceSearch(
+  page: Page,
+  query: string,
+  filters = "",
+): Promise<SearchResult[]> {
+  const answer = await page.request.get(`/api/search/${encodeURIComponent(query)}${filters}`);
+  expect(answer.status()).toBe(200);
+  const [, results] = (await answer.json()) as { recommendations: SearchResult[] }[];
+  return results?.recommendations ?? [];
+}
 
 /** The main page's bottom bar. */
 export function bottomBar(page: Page) {
@@ -17,6 +52,7 @@ export function searchTab(page: Page) {
   const tiles = root.locator("[data-search-tile]");
   const results = root.locator("[data-search-results]");
   const rows = results.locator("[data-result-row]");
+  const audioDescriptionMark = page.getByRole("img", { name: copy.search.audioDescription });
 
   const centreOf = async (locator: ReturnType<Page["locator"]>) => {
     const box = await locator.boundingBox();
@@ -30,6 +66,22 @@ export function searchTab(page: Page) {
     tiles,
     results,
     rows,
+    clearButton: root.getByRole("button", { name: copy.search.clear }),
+    audioDescriptionToggle: root.getByRole("button", {
+      name: copy.search.audioDescription,
+      exact: true,
+    }),
+    languageSelect: (name: string) => root.getByRole("combobox", { name }),
+    /** The rows that carry the audio-description mark. */
+    rowsWithAudioDescription: rows.filter({ has: audioDescriptionMark }),
+    /** The ids of the films and series in the rows, top to bottom. */
+    rowIds(): Promise<number[]> {
+      return rows.evaluateAll((nodes) =>
+        nodes.map((node) => Number(node.getAttribute("data-result-row"))),
+      );
+    },
+    /** The row button of a result, which opens its page. */
+    rowButton: (row: ReturnType<Page["locator"]>) => row.getByRole("button").first(),
     async open(): Promise<void> {
       await bottomBar(page).tab(copy.main.tabs.search).tap();
       await expect(tiles.first()).toBeVisible();

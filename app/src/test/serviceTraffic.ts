@@ -27,6 +27,9 @@ export type Fault = Response | "drop" | Promise<Response | undefined>;
 export function watchRequests(
   fault: (request: SentRequest) => Fault | undefined = () => undefined,
 ): SentRequest[] {
+  // A new watch takes the place of the one before: passed on to that one's spy, which is then
+  // this one, a request would come back here without end.
+  if (vi.isMockFunction(globalThis.fetch)) vi.mocked(globalThis.fetch).mockRestore();
   const realFetch = globalThis.fetch;
   const sent: SentRequest[] = [];
   vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {

@@ -2,6 +2,12 @@ import type { Db, SqlDialect } from "../db/database";
 import { LruCache } from "../http/LruCache";
 import { cardsById } from "./cards";
 import type { CatalogueChanges } from "./catalogueChanges";
+import {
+  NO_TITLE_FILTERS,
+  type TitleFilters,
+  titleCondition,
+  titleFiltersKey,
+} from "./titleFilters";
 
 /** Cards per feed page. The app asks for the next page when five cards are left, so > 5. */
 export const FEED_PAGE_SIZE = 10;
@@ -19,12 +25,13 @@ interface FeedCard {
 
 /*
  * Whether each card falls within a user's choices: a tip or an article about a film or series is
- * within when the item is offered by one of the user's suppliers, has one of the chosen genres and
- * is of the chosen type; a choice left empty allows everything. Cards about no item (banners,
- * general articles) always are. The choices come as parameters (see `loadFeed`), so that the
- * feed is the one of the choices it is kept for, even when the user changes them meanwhile.
+ * within when the item is offered by one of the user's suppliers, has one of the chosen genres, is
+ * of the chosen type and passes the title filters; a choice left empty allows everything. Cards
+ * about no item (banners, general articles) always are. The choices come as parameters (see
+ * `loadFeed`), so that the feed is the one of the choices it is kept for, even when the user
+ * changes them meanwhile; the title filters' parameters follow the others.
  */
-const feedCards = (sql: SqlDialect) => `
+const feedCards = (sql: SqlDialect, passing: string | null) => `
 WITH chosen_suppliers AS (SELECT value AS supplier_id FROM ${sql.jsonValues("?")}),
 chosen_genres AS (SELECT CAST(value AS TEXT) AS genre_id FROM ${sql.jsonValues("?")}),
 chosen_type AS (
@@ -43,6 +50,7 @@ SELECT c.id, c.kind, c.popularity, c.position,
     AND (COALESCE((SELECT item_type FROM chosen_type), '') = '' OR EXISTS (
       SELECT 1 FROM main_items m
       WHERE m.id = c.main_item_id AND m.item_type = (SELECT item_type FROM chosen_type)))
+    ${passing === null ? "" : `AND EXISTS (SELECT 1 FROM main_items m WHERE m.id = c.main_item_id AND ${passing})`}
   ) THEN 1 ELSE 0 END AS within
 FROM cards c ORDER BY c.position`;
 
@@ -140,26 +148,51 @@ export interface FeedChoices {
   /** The same for the same choices. */
   key: string;
   suppliers: readonly string[];
-  /** The stored filter, if any: its genres as stored, and its type. */
-  filter: { genres: string; type: number } | null;
+  /** The stored filter, if any: its genres as stored, its type and what titles must offer. */
+  filter: { genres: string; type: number; titles: TitleFilters } | null;
 }
 
 const NO_CHOICES: FeedChoices = { key: "", suppliers: [], filter: null };
+
+/** A user's supplier (`supplier_id`), or their stored filter (the other columns). */
+interface ChoiceRow {
+  supplier_id: string | null;
+  genres: string | null;
+  type: number;
+  audio_description: number | null;
+  spoken_language: string | null;
+  subtitle_language: string | null;
+}
 
 /** The choices of a user, or those of anyone (null): none. */
 export async function feedChoices(db: Db, userId: number | null): Promise<FeedChoices> {
   if (userId === null) return NO_CHOICES;
   // One statement, so that the suppliers and the filter are read as they stood together.
-  const rows = await db.all<{ supplier_id: string | null; genres: string | null; type: number }>(
-    `SELECT supplier_id, NULL AS genres, NULL AS type FROM user_suppliers WHERE user_id = ?
-     UNION ALL SELECT NULL, genres, type FROM user_filters WHERE user_id = ?`,
+  const rows = await db.all<ChoiceRow>(
+    `SELECT supplier_id, NULL AS genres, NULL AS type, NULL AS audio_description,
+       NULL AS spoken_language, NULL AS subtitle_language
+     FROM user_suppliers WHERE user_id = ?
+     UNION ALL SELECT NULL, genres, type, audio_description, spoken_language, subtitle_language
+     FROM user_filters WHERE user_id = ?`,
     [userId, userId],
   );
   const suppliers = rows.flatMap((row) => (row.supplier_id === null ? [] : [row.supplier_id]));
   suppliers.sort();
   const stored = rows.find((row) => row.genres !== null);
-  const filter = stored ? { genres: stored.genres as string, type: stored.type } : null;
-  const filterKey = filter ? `${filter.genres} ${filter.type}` : "";
+  const filter = stored
+    ? {
+        genres: stored.genres as string,
+        type: stored.type,
+        titles: {
+          audioDescription: stored.audio_description === 1,
+          spokenLanguage: stored.spoken_language,
+          subtitleLanguage: stored.subtitle_language,
+        },
+      }
+    : null;
+  const filterKey = filter
+    ? `${filter.genres} ${filter.type} ${titleFiltersKey(filter.titles)}`
+    : "";
   return { key: `${suppliers.join(",")}|${filterKey}`, suppliers, filter };
 }
 
@@ -176,10 +209,12 @@ async function quotesOf(db: Db): Promise<string[]> {
 
 /** The feed of these choices, read from the catalogue. */
 export async function loadFeed(db: Db, choices: FeedChoices): Promise<Feed> {
-  const cards = await db.all<FeedCard>(feedCards(db.sql), [
+  const passing = titleCondition(db.sql, "m", choices.filter?.titles ?? NO_TITLE_FILTERS);
+  const cards = await db.all<FeedCard>(feedCards(db.sql, passing?.where ?? null), [
     JSON.stringify(choices.suppliers),
     choices.filter ? genreList(choices.filter.genres) : "[]",
     choices.filter?.type ?? null,
+    ...(passing?.params ?? []),
   ]);
   return { runs: feedRuns(cards), quotes: await quotesOf(db) };
 }

@@ -1,4 +1,5 @@
 import { type ItemJson, textOf, textsOf } from "./itemJson";
+import type { TitleFilters } from "./titleFilters";
 
 /** A word of the query as typed, as the index folds it, and the index words it may be meant as. */
 export interface QueryWord {
@@ -25,9 +26,14 @@ export interface FullTextIndex {
   correctionCandidates(word: string): Promise<string[]>;
   /**
    * The items that hold every word as the start of one of theirs (or, `corrected`, as one of its
-   * corrections), best first, at most `limit`.
+   * corrections) and pass the filters, best first, at most `limit`.
    */
-  matches(words: readonly QueryWord[], corrected: boolean, limit: number): Promise<SearchMatch[]>;
+  matches(
+    words: readonly QueryWord[],
+    corrected: boolean,
+    limit: number,
+    filters: TitleFilters,
+  ): Promise<SearchMatch[]>;
 }
 
 /**

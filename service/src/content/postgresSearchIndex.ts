@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import type { Db, SqlValue } from "../db/database";
 import {
   COLUMN_WEIGHTS,
   type FullTextIndex,
@@ -8,6 +8,7 @@ import {
   wordsOf,
 } from "./fullTextIndex";
 import { textOf } from "./itemJson";
+import { titleCondition } from "./titleFilters";
 
 /** Index words shorter than this are never a correction (see `correctionsOf`). */
 const MIN_CORRECTION_LETTERS = 4;
@@ -41,11 +42,15 @@ function phrasesOf(words: readonly QueryWord[], corrected: boolean): Phrase[] {
 }
 
 /**
- * The items that hold a phrase of every group, ranked as SQLite's full-text search ranks them
- * (BM25 over the whole item, hits weighted by column), so that both engines answer alike.
+ * The items that hold a phrase of every group and pass `passing`, ranked as SQLite's full-text
+ * search ranks them (BM25 over the whole item, hits weighted by column), so that both engines
+ * answer alike.
  */
-function matchQuery(phrases: readonly Phrase[]): { sql: string; params: (string | number)[] } {
-  const params: (string | number)[] = [];
+function matchQuery(
+  phrases: readonly Phrase[],
+  passing: { where: string; params: SqlValue[] } | null,
+): { sql: string; params: SqlValue[] } {
+  const params: SqlValue[] = [];
   const hits = phrases.map((phrase, i) => {
     const where = phrase.prefix ? "word >= ? AND word < ?" : "word = ?";
     params.push(...(phrase.prefix ? [phrase.word, afterPrefix(phrase.word)] : [phrase.word]));
@@ -78,8 +83,9 @@ function matchQuery(phrases: readonly Phrase[]): { sql: string; params: (string 
     JOIN main_items m ON m.id = d.main_item_id
     CROSS JOIN stats ${phrases.map((_, i) => `CROSS JOIN i${i}`).join(" ")}
     ${phrases.map((_, i) => `LEFT JOIN p${i} ON p${i}.main_item_id = d.main_item_id`).join(" ")}
+    ${passing === null ? "" : `WHERE ${passing.where}`}
     ORDER BY rank, m.popularity DESC, m.id LIMIT ?`;
-  return { sql, params };
+  return { sql, params: [...params, ...(passing?.params ?? [])] };
 }
 
 /** The search index in PostgreSQL's own tables, its words folded with `unaccent`. */
@@ -141,9 +147,10 @@ export function postgresSearchIndex(db: Db): FullTextIndex {
       return rows.map((row) => row.word);
     },
 
-    async matches(words, corrected, limit) {
+    async matches(words, corrected, limit, filters) {
       if (words.some((word) => word.folded === "")) return [];
-      const { sql, params } = matchQuery(phrasesOf(words, corrected));
+      const passing = titleCondition(db.sql, "m", filters);
+      const { sql, params } = matchQuery(phrasesOf(words, corrected), passing);
       return db.all<SearchMatch>(sql, [...params, limit]);
     },
   };

@@ -60,7 +60,8 @@ function firstLeavingDay(item: ItemJson): string | null {
 
 /**
  * One entry around the item; `score` says how well it matched (higher is better). Beside the
- * asset, "leaves_at" names the day a subscription service drops the item, when one does.
+ * asset, "leaves_at" names the day a subscription service drops the item, when one does, and
+ * "audio_description" the language of its audio description ("" when it has none).
  */
 export function recommendationFor(item: ItemJson, score = -1) {
   const leavesAt = firstLeavingDay(item);
@@ -71,6 +72,7 @@ export function recommendationFor(item: ItemJson, score = -1) {
     groupSize: 0,
     score,
     ...(leavesAt === null ? {} : { leaves_at: leavesAt }),
+    audio_description: textOf(item, "audio_description"),
     asset: assetFor(item),
   };
 }

@@ -8,6 +8,7 @@ import {
 } from "./fullTextIndex";
 import { textOf } from "./itemJson";
 import { MIN_INDEXED_LETTERS, oneLetterDeletions } from "./searchCorrections";
+import { titleCondition } from "./titleFilters";
 
 /** A word as the index keeps it: without accents, in small letters. */
 function folded(word: string): string {
@@ -36,12 +37,15 @@ const withCorrections = (words: readonly QueryWord[]) =>
 
 /**
  * The more popular item goes first between equal matches. The best matches are picked from the
- * index alone, so that only those are looked up among the items.
+ * index alone, so that only those are looked up among the items; filters pick among the matches
+ * before the best are counted off, so that a filter never leaves out a match that passes it.
  */
-const SEARCH = `SELECT m.id, m.data, best.rank
+const search = (passing: string | null) => `SELECT m.id, m.data, best.rank
   FROM (
     SELECT rowid, bm25(main_items_fts, ${COLUMN_WEIGHTS.join(", ")}) AS rank FROM main_items_fts
-    WHERE main_items_fts MATCH ? ORDER BY rank LIMIT ?
+    WHERE main_items_fts MATCH ?
+    ${passing === null ? "" : `AND rowid IN (SELECT m.id FROM main_items m WHERE ${passing})`}
+    ORDER BY rank LIMIT ?
   ) best JOIN main_items m ON m.id = best.rowid
   ORDER BY best.rank, m.popularity DESC`;
 
@@ -102,9 +106,14 @@ export function sqliteSearchIndex(db: Db): FullTextIndex {
       return rows.map((row) => row.word);
     },
 
-    async matches(words, corrected, limit) {
+    async matches(words, corrected, limit, filters) {
       const expression = corrected ? withCorrections(words) : asTyped(words);
-      return db.all<SearchMatch>(SEARCH, [expression, limit]);
+      const passing = titleCondition(db.sql, "m", filters);
+      return db.all<SearchMatch>(search(passing?.where ?? null), [
+        expression,
+        ...(passing?.params ?? []),
+        limit,
+      ]);
     },
   };
 }

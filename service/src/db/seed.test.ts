@@ -229,6 +229,24 @@ describe("seeding the catalogue", () => {
       /main_items\.json, record 5 \(id "105"\): genres: unknown genre "Western"/,
     ],
     [
+      "an audio description that is no text",
+      "main_items.json",
+      (items: Rec[]) => items.map((m, i) => (i === 0 ? { ...m, audio_description: true } : m)),
+      /main_items\.json, record 1 \(id "101"\): audio_description: /,
+    ],
+    [
+      "languages that are no list",
+      "main_items.json",
+      (items: Rec[]) => items.map((m, i) => (i === 2 ? { ...m, spoken_languages: "Engels" } : m)),
+      /main_items\.json, record 3 \(id "103"\): spoken_languages: /,
+    ],
+    [
+      "a language without a name",
+      "main_items.json",
+      (items: Rec[]) => items.map((m, i) => (i === 2 ? { ...m, subtitle_languages: [""] } : m)),
+      /main_items\.json, record 3 \(id "103"\): subtitle_languages\.0: /,
+    ],
+    [
       "a card about an item that does not exist",
       "cards.json",
       (cards: Rec[]) => cards.map((c) => (c.id === 10 ? { ...c, main_item_id: "999" } : c)),

@@ -60,6 +60,8 @@ const mainItemKeys = [
   "imdb",
   "director",
   "audio_description",
+  "spoken_languages",
+  "subtitle_languages",
   "premiere",
   "viewer_guide",
   "supplier",
@@ -165,6 +167,32 @@ describe("the seeded films and series", () => {
         if (value !== undefined && value !== null) expect(value).toMatch(/^\d+\.\d$/);
       }
     }
+  });
+
+  it("say what one can follow them in: audio description, spoken and subtitle languages", () => {
+    const languages = (item: Json, key: string) => item[key] as string[];
+    for (const item of items) {
+      expect(["Nederlands", ""]).toContain(item.audio_description);
+      const spoken = languages(item, "spoken_languages");
+      const subtitles = languages(item, "subtitle_languages");
+      expect(spoken.length, String(item.title)).toBeGreaterThan(0);
+      for (const list of [spoken, subtitles]) {
+        expect(new Set(list).size, String(item.title)).toBe(list.length);
+        for (const name of list) expect(name).toMatch(/^\p{Lu}\p{Ll}+$/u);
+      }
+      // A production under its Dutch title is spoken in Dutch.
+      if (item.title_canonical === item.title)
+        expect(spoken, String(item.title)).toContain("Nederlands");
+    }
+    const withDescription = items.filter((item) => item.audio_description !== "");
+    expect(withDescription.length).toBeGreaterThanOrEqual(16);
+    const dutchSubtitles = items.filter((item) =>
+      languages(item, "subtitle_languages").includes("Nederlands"),
+    );
+    expect(dutchSubtitles.length / items.length).toBeGreaterThan(0.8);
+    expect(items.some((item) => !languages(item, "spoken_languages").includes("Nederlands"))).toBe(
+      true,
+    );
   });
 
   it("name only streaming services and genres of the catalogue", () => {

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { languageName } from "../content/titleFilters";
 
 /*
  * The seed records: each in the JSON form the app reads, plus a few seed-only keys. Only what the
@@ -57,6 +58,8 @@ const itemSupplier = z.looseObject({
 });
 
 const textList = z.array(text.nullable());
+/** The languages a title is spoken or subtitled in, by their Dutch names, which filters ask for. */
+const languageList = z.array(languageName).nullish();
 
 export const mainItemRecord = z.looseObject({
   id: itemId,
@@ -74,6 +77,10 @@ export const mainItemRecord = z.looseObject({
   genre: optionalText,
   year: optionalText,
   duration: optionalText,
+  /** The language of the audio description, or "" for none: search and the feed filter by it. */
+  audio_description: optionalText,
+  spoken_languages: languageList,
+  subtitle_languages: languageList,
   actor: textList.nullish(),
   viewer_guide: textList.nullish(),
   genres: z.array(text),

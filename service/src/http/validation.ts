@@ -83,3 +83,8 @@ export function pathParam<S extends z.ZodType>(c: Context, name: string, schema:
   if (!parsed.success) throw new ApiError(404, errorCopy.notFound);
   return parsed.data;
 }
+
+/** The query parameters checked against `schema`; bad ones are a 400 that names the parameter. */
+export function queryParams<S extends z.ZodType>(c: Context, schema: S): z.infer<S> {
+  return schema.parse(c.req.query());
+}

@@ -73,10 +73,17 @@ async function feedSlots(app: TestApp, pages: number, headers: Record<string, st
 /** The general feed: tips and articles in seed order, a banner (4, 9) after every four. */
 const GENERAL_ROUND = [1, 2, 3, 5, 4, 6, 7, 8, 10, 9, 11];
 
+/** What a stored filter asks of titles, as its columns hold it. */
+interface TitleChoice {
+  audio_description?: 0 | 1;
+  spoken_language?: string;
+  subtitle_language?: string;
+}
+
 async function choose(
   ctx: ServiceContext,
   userId: number,
-  choice: { suppliers?: string[]; genres?: unknown[]; type?: -1 | 0 | 1 },
+  choice: { suppliers?: string[]; genres?: unknown[]; type?: -1 | 0 | 1; titles?: TitleChoice },
 ) {
   for (const supplierId of choice.suppliers ?? []) {
     await ctx.db.run("INSERT INTO user_suppliers (user_id, supplier_id) VALUES (?, ?)", [
@@ -84,10 +91,20 @@ async function choose(
       supplierId,
     ]);
   }
-  if (choice.genres !== undefined || choice.type !== undefined) {
+  if (choice.genres !== undefined || choice.type !== undefined || choice.titles !== undefined) {
+    const titles = choice.titles ?? {};
     await ctx.db.run(
-      "INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, '[-1]', ?)",
-      [userId, JSON.stringify(choice.genres ?? []), choice.type ?? -1],
+      `INSERT INTO user_filters
+         (user_id, genres, categories, type, audio_description, spoken_language, subtitle_language)
+       VALUES (?, ?, '[-1]', ?, ?, ?, ?)`,
+      [
+        userId,
+        JSON.stringify(choice.genres ?? []),
+        choice.type ?? -1,
+        titles.audio_description ?? 0,
+        titles.spoken_language ?? null,
+        titles.subtitle_language ?? null,
+      ],
     );
   }
 }
@@ -170,6 +187,24 @@ describe("the feed", () => {
       outside: [2, 7, 1, 6, 10],
     },
     {
+      name: "audio description",
+      choice: { titles: { audio_description: 1 as const } },
+      within: [1, 3, 5, 7, 4, 11],
+      outside: [2, 8, 6, 10],
+    },
+    {
+      name: "a subtitle language",
+      choice: { titles: { subtitle_language: "Engels" } },
+      within: [1, 3, 5, 6, 4, 10, 11],
+      outside: [2, 8, 7],
+    },
+    {
+      name: "audio description and a spoken language",
+      choice: { titles: { audio_description: 1 as const, spoken_language: "Frans" } },
+      within: [1, 3, 11],
+      outside: [5, 2, 8, 7, 6, 10],
+    },
+    {
       name: "a filter that allows everything",
       choice: { genres: [], type: -1 as const },
       within: GENERAL_ROUND,
@@ -219,11 +254,16 @@ describe("the feed", () => {
       ];
       await choose(ctx, picky.userId, { genres: [1] });
       answers.push(await read(bearer(picky.token)));
+      await ctx.db.run("UPDATE user_filters SET subtitle_language = 'Engels' WHERE user_id = ?", [
+        picky.userId,
+      ]);
+      answers.push(await read(bearer(picky.token)));
       return answers;
     };
     const kept = await readers(true);
     expect(kept).toEqual(await readers(false));
     expect(kept[3]).not.toEqual(kept[1]);
+    expect(kept[4]).not.toEqual(kept[3]);
   });
 
   it("reads the feed afresh once the operator changes the catalogue", async () => {
@@ -349,8 +389,12 @@ const searchAnswer = z
   )
   .length(2);
 
-async function search(app: TestApp, query: string) {
-  const answer = await get(app, `/api/search/${encodeURIComponent(query)}`);
+/** The results of a search; `filters` are its query parameters ("taal=Engels"). */
+async function search(app: TestApp, query: string, filters = "") {
+  const answer = await get(
+    app,
+    `/api/search/${encodeURIComponent(query)}${filters === "" ? "" : `?${filters}`}`,
+  );
   expect(answer.status).toBe(200);
   const [first, second] = searchAnswer.parse(JSON.parse(answer.text));
   expect(first?.recommendations).toEqual([]);
@@ -473,6 +517,102 @@ describe("search", () => {
     const words = await queryWords(ctx.db, query);
     expect(words).toHaveLength(MAX_QUERY_WORDS);
     for (const word of words) expect(word.corrections).toHaveLength(MAX_CORRECTIONS_PER_WORD);
+  });
+});
+
+describe("search narrowed to titles one can follow", () => {
+  it.each([
+    ["audio description, for a query", "amstel", "audiodescriptie=1", [101]],
+    ["no audio description asked for", "amstel", "audiodescriptie=0", [101, 107]],
+    ["a spoken language", "amstel", "taal=Engels", [107]],
+    ["a subtitle language", "komedie", "ondertitels=Engels", [101, 103]],
+    ["a typing error and a subtitle language", "polderkorts", "ondertitels=Engels", [103]],
+    ["a typing error and a spoken language it is not in", "polderkorts", "taal=Noors", []],
+    ["audio description and a spoken language", "", "audiodescriptie=1&taal=Frans", [101]],
+    ["both languages", "", "taal=Engels&ondertitels=Engels", [104]],
+    [
+      "audio description, without a query: the most popular first",
+      "",
+      "audiodescriptie=1",
+      [103, 105, 101],
+    ],
+    ["a subtitle language, for a blank query", " ", "ondertitels=Engels", [103, 101, 104]],
+    ["a language no title has", "", "taal=Klingon", []],
+    ["a language in other capitals", "", "taal=engels", []],
+    ["nothing, without a query or a filter", "", "audiodescriptie=0", []],
+  ])("finds, for %s, only the titles that pass", async (_, query, filters, expected) => {
+    const { app } = await createSeededService();
+    expect(mainIds(await search(app, query, filters))).toEqual(expected);
+  });
+
+  it("names the language of each result's audio description beside its asset", async () => {
+    const { app } = await createSeededService();
+    const results = await search(app, "amstel");
+    expect(results.map((r) => [r.asset.mainId, r.audio_description])).toEqual([
+      [101, "Nederlands"],
+      [107, ""],
+    ]);
+    expect(Object.keys(results[0] ?? {}).slice(-2)).toEqual(["audio_description", "asset"]);
+  });
+
+  it("filters among all matches, not only among the best of them", async () => {
+    const { app, ctx } = await createSeededService();
+    for (let id = 200; id < 200 + MAX_SEARCH_RESULTS + 5; id++) {
+      await insertMainItem(ctx.db, { id, title: `Testfilm ${id}` });
+    }
+    // Found by its description alone, it ranks below every other match.
+    await insertMainItem(ctx.db, {
+      id: 400,
+      title: "Anders",
+      data: { long_description: "Een testfilm", audio_description: "Nederlands" },
+    });
+    expect(mainIds(await search(app, "testfilm"))).not.toContain(400);
+    expect(mainIds(await search(app, "testfilm", "audiodescriptie=1"))).toEqual([400]);
+    expect(mainIds(await search(app, "tsetfilm", "audiodescriptie=1"))).toEqual([400]);
+  });
+
+  it("keeps an answer per query and filters", async () => {
+    const { app } = await createSeededService();
+    const found = async (filters: string) => mainIds(await search(app, "amstel", filters));
+    expect(await found("")).toEqual([101, 107]);
+    expect(await found("audiodescriptie=1")).toEqual([101]);
+    expect(await found("taal=Frans")).toEqual([101]);
+    expect(await found("ondertitels=Frans")).toEqual([]);
+    expect(await found("")).toEqual([101, 107]);
+    expect(mainIds(await search(app, "", "taal=Frans"))).toEqual([101]);
+  });
+
+  it.each([
+    ["audio description as a word", "audiodescriptie=ja", "audiodescriptie"],
+    ["an empty language", "taal=", "taal"],
+    ["a language of 65 letters", `ondertitels=${"a".repeat(65)}`, "ondertitels"],
+    ["a control character", "taal=Engels%00", "taal"],
+  ])("refuses %s with a 400 that names the parameter", async (_, filters, name) => {
+    const { app } = await createSeededService();
+    const answer = await get(app, `/api/search/amstel?${filters}`);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text).error).toMatch(
+      new RegExp(`^${errorCopy.invalidInput("")}.*${name}: `),
+    );
+  });
+});
+
+describe("the languages of the catalogue", () => {
+  it("lists each spoken and each subtitle language once, Dutch first", async () => {
+    const { app } = await createSeededService();
+    const answer = await get(app, "/api/talen");
+    expect([answer.status, answer.contentType]).toEqual([200, "application/json; charset=utf-8"]);
+    expect(JSON.parse(answer.text)).toEqual({
+      spoken: ["Nederlands", "Engels", "Frans", "Noors"],
+      subtitles: ["Nederlands", "Engels"],
+    });
+  });
+
+  it("lists none for a catalogue without languages", async () => {
+    const { app, ctx } = await createSeededService();
+    await ctx.db.run("DELETE FROM main_items");
+    await insertMainItem(ctx.db, { id: 1, title: "Zonder talen" });
+    expect(JSON.parse((await get(app, "/api/talen")).text)).toEqual({ spoken: [], subtitles: [] });
   });
 });
 

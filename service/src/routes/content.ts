@@ -3,14 +3,16 @@ import { z } from "zod";
 import { bearerToken, userForAccessToken } from "../auth/sessions";
 import { cardOfKind, tipAbout } from "../content/cards";
 import type { CatalogueChanges } from "../content/catalogueChanges";
+import { catalogueLanguages } from "../content/catalogueLanguages";
 import { FeedCache, feedChoices, feedPageJson, loadFeed, pageContents } from "../content/feed";
 import { searchAnswer } from "../content/search";
+import { languageName, type TitleFilters, titleFiltersKey } from "../content/titleFilters";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorCopy } from "../copy";
 import { jsonAnswer } from "../http/absoluteUrls";
 import { AnswerCache } from "../http/answerCache";
 import { ApiError } from "../http/errors";
-import { pathParam } from "../http/validation";
+import { pathParam, queryParams } from "../http/validation";
 
 /** Ids and page numbers as the app writes them: decimal digits only. */
 const decimal = z
@@ -22,6 +24,25 @@ const feedPage = z
   .string()
   .regex(/^\d{1,9}$/)
   .transform(Number);
+
+/**
+ * What a search is narrowed to, as its query parameters: "audiodescriptie=1" for titles with an
+ * audio description, a spoken ("taal") and a subtitle language ("ondertitels") by name. A name
+ * that no title has finds nothing.
+ */
+const searchFilters = z
+  .object({
+    audiodescriptie: z.enum(["0", "1"]).optional(),
+    taal: languageName.optional(),
+    ondertitels: languageName.optional(),
+  })
+  .transform(
+    (query): TitleFilters => ({
+      audioDescription: query.audiodescriptie === "1",
+      spokenLanguage: query.taal ?? null,
+      subtitleLanguage: query.ondertitels ?? null,
+    }),
+  );
 
 /**
  * Feed pages and search answers kept ready, with their compressed forms: between changes of the
@@ -99,10 +120,15 @@ export function contentRoutes(ctx: ServiceContext, catalogue: CatalogueChanges):
   });
 
   // The app percent-encodes what the user typed; a query it cleaned away entirely arrives empty.
-  const search = (c: Context, query: string) =>
-    answers.answer(c, `search ${query}`, () => searchAnswer(db, query));
+  const search = (c: Context, query: string) => {
+    const filters = queryParams(c, searchFilters);
+    // The filters' key is a JSON list, which ends where it ends whatever the query holds.
+    const key = `search ${titleFiltersKey(filters)} ${query}`;
+    return answers.answer(c, key, () => searchAnswer(db, query, filters));
+  };
   routes.get("/api/search/", (c) => search(c, ""));
   routes.get("/api/search/:query", (c) => search(c, c.req.param("query")));
+  routes.get("/api/talen", (c) => answers.answer(c, "talen", () => catalogueLanguages(db)));
 
   routes.get("/api/pages", async (c) =>
     jsonAnswer(c, jsonList(await db.all("SELECT data FROM static_pages ORDER BY position"))),

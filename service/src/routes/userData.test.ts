@@ -1,8 +1,16 @@
+import { join } from "node:path";
 import { z } from "zod";
 import { mainItemListFromJson } from "../../../app/src/core/models/MainItem";
+import { createApp } from "../app";
+import { startSession } from "../auth/sessions";
 import type { ServiceContext } from "../context";
+import { openSqliteDatabase } from "../db/sqliteDatabase";
+import { memoryLogger } from "../log/logger";
+import { readSettings } from "../settings";
 import { insertGenre, insertMainItem, insertSupplier } from "../test/catalogueRows";
+import { earlierDatabase } from "../test/earlierDatabase";
 import { ASSET_KEYS, recommendationShape } from "../test/recommendationShape";
+import { testEngine } from "../test/testDatabase";
 import { addTestUser, bearer, createTestService } from "../test/testService";
 
 /** A small catalogue: a film that streams, a series, a film that is only announced. */
@@ -65,7 +73,13 @@ const filter = z.strictObject({
   genres: z.array(z.string()),
   categories: z.array(z.int()),
   type: z.union([z.literal(-1), z.literal(0), z.literal(1)]),
+  audio_description: z.boolean(),
+  spoken_language: z.string().nullable(),
+  subtitle_language: z.string().nullable(),
 });
+
+/** What a filter stored without them asks of titles: nothing. */
+const anyTitle = { audio_description: false, spoken_language: null, subtitle_language: null };
 
 type Send = Awaited<ReturnType<typeof setUp>>["send"];
 
@@ -272,7 +286,7 @@ describe("the feed filter and genres", () => {
     expect((await send(anna.token, "PUT", "/api/user/filters", sent)).status).toBe(200);
     const stored = await send(anna.token, "GET", "/api/user/filters");
     expect(stored.status).toBe(200);
-    expect(filter.parse(await stored.json())).toEqual(sent);
+    expect(filter.parse(await stored.json())).toEqual({ ...sent, ...anyTitle });
 
     const list = await genres(send, anna.token);
     expect(list.map((entry) => entry.genre)).toEqual(["Drama", "Komedie", "Thriller"]);
@@ -293,9 +307,39 @@ describe("the feed filter and genres", () => {
       type: -1,
     });
     const stored = await send(anna.token, "GET", "/api/user/filters");
-    expect(await stored.json()).toEqual({ genres: ["11"], categories: [-1], type: -1 });
+    expect(await stored.json()).toEqual({
+      genres: ["11"],
+      categories: [-1],
+      type: -1,
+      ...anyTitle,
+    });
   });
 
+  it("stores what titles must offer, answers it after the other keys, and forgets it when left out", async () => {
+    const { anna, send } = await setUp();
+    const sent = {
+      genres: ["10"],
+      categories: [-1],
+      type: 0,
+      audio_description: true,
+      spoken_language: "Nederlands",
+      subtitle_language: "Engels",
+    };
+    const put = await send(anna.token, "PUT", "/api/user/filters", sent);
+    expect(await put.json()).toEqual(sent);
+    const stored = await (await send(anna.token, "GET", "/api/user/filters")).json();
+    expect(Object.keys(filter.parse(stored))).toEqual(Object.keys(sent));
+    expect(stored).toEqual(sent);
+
+    const { audio_description, spoken_language, subtitle_language, ...older } = sent;
+    await send(anna.token, "PUT", "/api/user/filters", older);
+    expect(await (await send(anna.token, "GET", "/api/user/filters")).json()).toEqual({
+      ...older,
+      ...anyTitle,
+    });
+  });
+
+  const bare = { genres: [], categories: [-1], type: -1 };
   it.each([
     ["an unknown genre", { genres: ["10", "99"], categories: [-1], type: -1 }],
     ["a type outside -1, 0, 1", { genres: [], categories: [-1], type: 2 }],
@@ -305,6 +349,11 @@ describe("the feed filter and genres", () => {
       "too many genres",
       { genres: Array.from({ length: 201 }, () => "10"), categories: [-1], type: -1 },
     ],
+    ["an audio description that is no boolean", { ...bare, audio_description: "ja" }],
+    ["an empty spoken language", { ...bare, spoken_language: "" }],
+    ["a subtitle language that is no text", { ...bare, subtitle_language: 5 }],
+    ["a language name of 65 letters", { ...bare, spoken_language: "a".repeat(65) }],
+    ["a language name with a control character", { ...bare, subtitle_language: "Engels\u0000" }],
     ["a list instead of an object", [1, 2]],
     ["text that is not JSON", "{genres:"],
     ["no body", undefined],
@@ -315,7 +364,36 @@ describe("the feed filter and genres", () => {
     const response = await send(anna.token, "PUT", "/api/user/filters", body);
     expect(response.status).toBe(400);
     expect(await response.json()).toMatchObject({ error: expect.any(String) });
-    expect(await (await send(anna.token, "GET", "/api/user/filters")).json()).toEqual(good);
+    expect(await (await send(anna.token, "GET", "/api/user/filters")).json()).toEqual({
+      ...good,
+      ...anyTitle,
+    });
+  });
+});
+
+describe("a filter stored by the version before", () => {
+  // Only SQLite databases of the service came before the earlier version's migrations here.
+  it.skipIf(testEngine() === "postgres")("asks nothing of titles", async () => {
+    const { dir, file, earlier } = earlierDatabase("009");
+    const user = earlier
+      .prepare(
+        "INSERT INTO users (email, account_name, password_hash, created_at) VALUES ('anna@example.nl', 'Anna', 'x', 0)",
+      )
+      .run();
+    earlier
+      .prepare(
+        "INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, '[]', '[-1]', 1)",
+      )
+      .run(user.lastInsertRowid);
+    earlier.close();
+
+    const db = openSqliteDatabase(file);
+    onTestFinished(() => db.close());
+    const settings = { ...readSettings({}), dataDir: dir, appDistDir: join(dir, "dist") };
+    const ctx: ServiceContext = { db, settings, now: Date.now, log: memoryLogger() };
+    const { token } = await startSession(ctx, Number(user.lastInsertRowid));
+    const answer = await createApp(ctx).request("/api/user/filters", { headers: bearer(token) });
+    expect(await answer.json()).toEqual({ genres: [], categories: [-1], type: 1, ...anyTitle });
   });
 });
 
@@ -457,7 +535,10 @@ describe("between two users", () => {
 
     expect((await watchlist(send, bram.token)).map((entry) => entry.asset.mainId)).toEqual([1]);
     expect(chosen(await suppliers(send, bram.token))).toEqual(["2"]);
-    expect(await (await send(bram.token, "GET", "/api/user/filters")).json()).toEqual(bramsFilter);
+    expect(await (await send(bram.token, "GET", "/api/user/filters")).json()).toEqual({
+      ...bramsFilter,
+      ...anyTitle,
+    });
     expect(chosen(await genres(send, bram.token))).toEqual(["11"]);
     expect((await reminders(send, bram.token)).map((item) => item.id)).toEqual([2]);
     expect(

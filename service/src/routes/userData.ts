@@ -3,6 +3,7 @@ import { z } from "zod";
 import { requireUser } from "../auth/requireUser";
 import type { CatalogueChanges } from "../content/catalogueChanges";
 import { recommendationFor } from "../content/recommendation";
+import { languageName } from "../content/titleFilters";
 import type { AppEnv, ServiceContext } from "../context";
 import { errorCopy } from "../copy";
 import { jsonAnswer } from "../http/absoluteUrls";
@@ -202,22 +203,30 @@ const genreId = z.union([
     .transform((id) => String(id)),
 ]);
 
+/** A filter as the app sends it; one without what titles must offer asks for nothing of them. */
 const filterBody = z.object({
   genres: z.array(genreId).max(200),
   // Sent as [-1] and not used by the feed; kept as sent.
   categories: z.array(z.number().int()).max(20),
   type: z.union([z.literal(-1), z.literal(0), z.literal(1)]),
+  audio_description: z.boolean().default(false),
+  spoken_language: languageName.nullable().default(null),
+  subtitle_language: languageName.nullable().default(null),
 });
 
 interface FilterRow {
   genres: string;
   categories: string;
   type: number;
+  audio_description: number;
+  spoken_language: string | null;
+  subtitle_language: string | null;
 }
 
 function storedFilter(ctx: ServiceContext, userId: number): Promise<FilterRow | undefined> {
   return ctx.db.first<FilterRow>(
-    "SELECT genres, categories, type FROM user_filters WHERE user_id = ?",
+    `SELECT genres, categories, type, audio_description, spoken_language, subtitle_language
+     FROM user_filters WHERE user_id = ?`,
     [userId],
   );
 }
@@ -227,6 +236,9 @@ function filterJson(row: FilterRow) {
     genres: parseJson<string[]>(row.genres),
     categories: parseJson<number[]>(row.categories),
     type: row.type,
+    audio_description: row.audio_description === 1,
+    spoken_language: row.spoken_language,
+    subtitle_language: row.subtitle_language,
   };
 }
 
@@ -264,10 +276,23 @@ function filterRoutes(app: Hono<AppEnv>, ctx: ServiceContext, signedIn: SignedIn
       );
       if (unknown) throw new ApiError(400, errorCopy.unknownGenre(unknown.value));
       await ctx.db.run(
-        `INSERT INTO user_filters (user_id, genres, categories, type) VALUES (?, ?, ?, ?)
+        `INSERT INTO user_filters (user_id, genres, categories, type, audio_description,
+           spoken_language, subtitle_language)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (user_id) DO UPDATE
-         SET genres = excluded.genres, categories = excluded.categories, type = excluded.type`,
-        [c.var.userId, genres, JSON.stringify(filter.categories), filter.type],
+         SET genres = excluded.genres, categories = excluded.categories, type = excluded.type,
+           audio_description = excluded.audio_description,
+           spoken_language = excluded.spoken_language,
+           subtitle_language = excluded.subtitle_language`,
+        [
+          c.var.userId,
+          genres,
+          JSON.stringify(filter.categories),
+          filter.type,
+          filter.audio_description ? 1 : 0,
+          filter.spoken_language,
+          filter.subtitle_language,
+        ],
       );
     });
     return c.json(stored);

@@ -55,5 +55,6 @@ export const recommendationShape = z.strictObject({
   groupSize: z.int(),
   score: z.number(),
   leaves_at: z.iso.date().optional(),
+  audio_description: z.string(),
   asset,
 });

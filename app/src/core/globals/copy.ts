@@ -305,6 +305,15 @@ export const copy = {
     loading: "Zoeken",
     tiles: "Genres en thema's",
     results: "Zoekresultaten",
+    /** The row of filters under the field. */
+    filters: "Zoekfilters",
+    audioDescription: "Audiodescriptie",
+    /** The mark of a result with audio description; its accessible name is `audioDescription`. */
+    audioDescriptionMark: "AD",
+    spokenLanguage: "Gesproken taal",
+    subtitleLanguage: "Ondertiteling",
+    allLanguages: "Alle talen",
+    noFilterResults: "Geen titels gevonden met deze filters",
   },
 
   consent: {
@@ -427,6 +436,10 @@ export const copy = {
     lookingFor: "Wat zoek je?",
     films: "FILMS",
     series: "SERIES",
+    audioDescription: "Audiodescriptie",
+    spokenLanguage: "Gesproken taal",
+    subtitleLanguage: "Ondertiteling",
+    allLanguages: "Alle talen",
     apply: "TOEPASSEN",
   },
 

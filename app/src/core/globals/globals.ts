@@ -1,4 +1,5 @@
 import type { RefObject } from "react";
+import { anyTitle, type TitleFilter } from "../models/Filter";
 import type { LumoraCard } from "../models/lumoraCards";
 import { emptyPushMessage, type PushMessage } from "../platform/push/PushMessaging";
 import { ValueNotifier } from "./ChangeNotifier";
@@ -145,6 +146,8 @@ export interface SearchPageValues {
   searchGeneration: number;
   blockSelected: boolean;
   selectedBlockTitle: string;
+  /** What the titles found must offer. */
+  titleFilter: TitleFilter;
 }
 
 function initialSearchPageValues(): SearchPageValues {
@@ -157,6 +160,7 @@ function initialSearchPageValues(): SearchPageValues {
     searchGeneration: 0,
     blockSelected: false,
     selectedBlockTitle: "",
+    titleFilter: anyTitle,
   };
 }
 

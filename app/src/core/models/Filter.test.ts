@@ -8,8 +8,28 @@ describe("Filter", () => {
       { genres: ["1", 3], categories: [-1], type: 0 },
       new Filter(["1", "3"], [-1], 0),
     ],
+    [
+      "a filter that asks titles for audio description and languages",
+      { type: 1, audio_description: true, spoken_language: "Engels", subtitle_language: "Frans" },
+      new Filter([], [], 1, {
+        audioDescription: true,
+        spokenLanguage: "Engels",
+        subtitleLanguage: "Frans",
+      }),
+    ],
     ["absent keys", {}, Filter.empty()],
-    ["null values", { genres: null, categories: null, type: null }, Filter.empty()],
+    [
+      "null values",
+      {
+        genres: null,
+        categories: null,
+        type: null,
+        audio_description: null,
+        spoken_language: null,
+        subtitle_language: null,
+      },
+      Filter.empty(),
+    ],
   ])("reads %s", (_name, json, filter) => {
     expect(Filter.fromJson(json)).toEqual(filter);
   });
@@ -20,16 +40,26 @@ describe("Filter", () => {
     { type: "0" },
     { type: 0.5 },
     { categories: {} },
+    { audio_description: "ja" },
+    { spoken_language: 5 },
+    { subtitle_language: ["Engels"] },
     [],
   ])("fails on a value of the wrong kind: %j", (json) => {
     expect(() => Filter.fromJson(json)).toThrow(JsonReadError);
   });
 
-  it("is sent with the chosen genre ids in list order, categories [-1] and the type", () => {
+  it("is sent with the chosen genre ids in list order, categories [-1], the type and what titles offer", () => {
     const chosen = [new Genre("4", "Documentaire", "", true), new Genre("2", "Komedie", "", true)];
-    expect(JSON.stringify(filterAsSent(chosen, 1))).toBe(
-      '{"genres":["4","2"],"categories":[-1],"type":1}',
+    const titles = { audioDescription: true, spokenLanguage: null, subtitleLanguage: "Engels" };
+    expect(JSON.stringify(filterAsSent(chosen, 1, titles))).toBe(
+      '{"genres":["4","2"],"categories":[-1],"type":1,' +
+        '"audio_description":true,"spoken_language":null,"subtitle_language":"Engels"}',
     );
+    expect(filterAsSent([], -1)).toMatchObject({
+      audio_description: false,
+      spoken_language: null,
+      subtitle_language: null,
+    });
   });
 
   it.each([

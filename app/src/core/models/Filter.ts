@@ -41,11 +41,37 @@ export function genreListFromJson(body: string): Genre[] {
   return listOf((entry) => Genre.fromJson(entry))(decodeJson(body), "genres");
 }
 
+/**
+ * What a film or series must offer to pass a filter: an audio description, and a spoken and a
+ * subtitle language by name (null for any). Search asks it as well as the feed filter.
+ */
+export interface TitleFilter {
+  readonly audioDescription: boolean;
+  readonly spokenLanguage: string | null;
+  readonly subtitleLanguage: string | null;
+}
+
+export const anyTitle: TitleFilter = Object.freeze({
+  audioDescription: false,
+  spokenLanguage: null,
+  subtitleLanguage: null,
+});
+
+/** Whether the filter leaves out any title at all. */
+export function narrowsTitles(filter: TitleFilter): boolean {
+  return (
+    filter.audioDescription || filter.spokenLanguage !== null || filter.subtitleLanguage !== null
+  );
+}
+
 /** The filter in the form "api/user/filters" takes it; the keys in this order. */
 export interface FilterAsSent {
   genres: string[];
   categories: [-1];
   type: FilterType;
+  audio_description: boolean;
+  spoken_language: string | null;
+  subtitle_language: string | null;
 }
 
 /** A genre id as the service lists it in a filter: its text, or a number standing for that text. */
@@ -56,6 +82,9 @@ const readFilter = recordReader("filter", {
   genres: field("genres", listOf(genreId), emptyList),
   categories: field("categories", listOf(keptValue), emptyList),
   type: field("type", integer, filmsAndSeries),
+  audioDescription: field("audio_description", bool, false),
+  spokenLanguage: field("spoken_language", text, null),
+  subtitleLanguage: field("subtitle_language", text, null),
 });
 
 /** The user's feed filter, as "api/user/filters" answers it. */
@@ -67,11 +96,12 @@ export class Filter {
     readonly categories: readonly unknown[],
     /** -1 films and series, 0 films only, 1 series only; kept as sent, other values included. */
     readonly type: number,
+    readonly titles: TitleFilter = anyTitle,
   ) {}
 
   static fromJson(json: unknown): Filter {
-    const { genres, categories, type } = readFilter(json);
-    return new Filter(genres, categories, type);
+    const { genres, categories, type, ...titles } = readFilter(json);
+    return new Filter(genres, categories, type, titles);
   }
 
   static empty(): Filter {
@@ -79,9 +109,20 @@ export class Filter {
   }
 }
 
-/** The filter as sent for the chosen genres (in list order) and the type. */
-export function filterAsSent(chosenGenres: readonly Genre[], type: FilterType): FilterAsSent {
-  return { genres: chosenGenres.map((genre) => genre.id), categories: [-1], type };
+/** The filter as sent for the chosen genres (in list order), the type and what titles offer. */
+export function filterAsSent(
+  chosenGenres: readonly Genre[],
+  type: FilterType,
+  titles: TitleFilter = anyTitle,
+): FilterAsSent {
+  return {
+    genres: chosenGenres.map((genre) => genre.id),
+    categories: [-1],
+    type,
+    audio_description: titles.audioDescription,
+    spoken_language: titles.spokenLanguage,
+    subtitle_language: titles.subtitleLanguage,
+  };
 }
 
 /** The type of the menu's two switches; both off means the same as both on. */

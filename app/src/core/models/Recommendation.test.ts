@@ -14,6 +14,7 @@ const serverEntry = {
   groupId: "g1",
   groupSize: 3,
   score: 2,
+  audio_description: "Nederlands",
   asset: {
     sourceId: "lumora",
     contentUrl: ["https://kijkdoos.example.nl/kijk"],
@@ -45,7 +46,10 @@ function assetWith(extra: Record<string, unknown>): Asset {
 describe("Recommendation readers", () => {
   it("read a full entry and write it back with every key in order", () => {
     const entry = Recommendation.fromJson(serverEntry);
-    expect(entry.asset.titles.nl).toBe("Amélie aan de Amstel");
+    expect([entry.asset.titles.nl, entry.audioDescription]).toEqual([
+      "Amélie aan de Amstel",
+      "Nederlands",
+    ]);
     expect(JSON.stringify(entry.toJson())).toBe(JSON.stringify(serverEntry));
   });
 
@@ -117,6 +121,7 @@ describe("Recommendation readers", () => {
     ["businessScore as text", { businessScore: "0.5" }],
     ["groupSize with a fraction", { groupSize: 1.5 }],
     ["score as a list", { score: [] }],
+    ["audio_description as a boolean", { audio_description: true }],
     ["explanations as an object", { explanations: {} }],
     ["asset as a non-empty list", { asset: [{}] }],
     ["asset as text", { asset: "" }],

@@ -161,6 +161,7 @@ const readRecommendation = recordReader("recommendation", {
   groupSize: field("groupSize", integer, -1),
   score: field("score", real, -1),
   leavesAt: field("leaves_at", text, ""),
+  audioDescription: field("audio_description", text, ""),
   // The service writes an asset it has nothing for as an empty list.
   asset: field("asset", objectOf(Asset.fromJson), fresh(Asset.empty), isEmptyList),
 });
@@ -176,6 +177,8 @@ export class Recommendation {
   declare readonly score: number;
   /** The day ("YYYY-MM-DD") a subscription service drops the title, or empty. */
   declare readonly leavesAt: string;
+  /** The language of the title's audio description ("Nederlands"), or empty when it has none. */
+  declare readonly audioDescription: string;
   declare readonly asset: Asset;
 
   constructor(fields: RecordFields<Recommendation>) {
@@ -194,6 +197,7 @@ export class Recommendation {
       groupSize: 0,
       score: -1,
       leavesAt: "",
+      audioDescription: "",
       asset: Asset.empty(),
     });
   }
@@ -211,6 +215,7 @@ export class Recommendation {
       groupSize: this.groupSize,
       score: this.score,
       ...(this.leavesAt === "" ? {} : { leaves_at: this.leavesAt }),
+      ...(this.audioDescription === "" ? {} : { audio_description: this.audioDescription }),
       asset: this.asset.toJson(),
     };
   }

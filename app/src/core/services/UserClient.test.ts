@@ -424,10 +424,22 @@ describe("user data against the service", () => {
     const { token } = await signedInUser(service, newEmail());
     const messages = countMessages();
     expect(await client.getUserFilters(token)).toEqual(Filter.empty());
-    expect(
-      await client.setUserFilter(token, { genres: ["2", "4"], categories: [-1], type: 1 }),
-    ).toBe(true);
-    expect(await client.getUserFilters(token)).toEqual(new Filter(["2", "4"], [-1], 1));
+    const stored = {
+      genres: ["2", "4"],
+      categories: [-1] as [-1],
+      type: 1 as const,
+      audio_description: true,
+      spoken_language: "Engels",
+      subtitle_language: null,
+    };
+    expect(await client.setUserFilter(token, stored)).toBe(true);
+    expect(await client.getUserFilters(token)).toEqual(
+      new Filter(["2", "4"], [-1], 1, {
+        audioDescription: true,
+        spokenLanguage: "Engels",
+        subtitleLanguage: null,
+      }),
+    );
     expect(messages.shown).toBe(0);
   });
 

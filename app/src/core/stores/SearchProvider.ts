@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../globals/ChangeNotifier";
+import { anyTitle, type TitleFilter } from "../models/Filter";
 import type { Search } from "../models/search/Search";
 import type { SearchBlock } from "../models/search/SearchBlock";
 import { errorText, reportError, stackTraceOf } from "../services/errorReporting";
@@ -41,12 +42,16 @@ export class SearchProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Searches the catalogue; answers the number of results. Never throws. */
-  async getSearchResult(query: string): Promise<number> {
+  /**
+   * Searches the catalogue for the titles that pass `filter`; an empty query finds every one
+   * that does. Answers the number of results. Never throws.
+   */
+  async getSearchResult(query: string, filter: TitleFilter = anyTitle): Promise<number> {
     const request = ++this.generation;
     const records = await searchRecords();
     const encoded = records.encodeSearchQuery(records.cleanSearchQuery(query));
-    const body = await new NetworkHelper(`api/search/${encoded}`).getData();
+    const path = `api/search/${encoded}${records.searchFilterQuery(filter)}`;
+    const body = await new NetworkHelper(path).getData();
     if (request !== this.generation) return 0;
     if (body === "") {
       this.emptySearchBlockItems();

@@ -6,7 +6,7 @@ import { type MainItem, mainItemListFromJson } from "../models/MainItem";
 import { Asset, Recommendation, Titles } from "../models/Recommendation";
 import { Search, searchFromJson, searchRecommendations } from "../models/search/Search";
 import { searchBlockFromJson } from "../models/search/SearchBlock";
-import { cleanSearchQuery, encodeSearchQuery } from "../utils/searchQuery";
+import { cleanSearchQuery, encodeSearchQuery, searchFilterQuery } from "../utils/searchQuery";
 import { premiereYear, wholeNumberIn } from "../utils/wholeNumbers";
 
 export {
@@ -15,6 +15,7 @@ export {
   mainItemListFromJson,
   Search,
   searchBlockFromJson,
+  searchFilterQuery,
   searchFromJson,
   searchRecommendations,
 };

@@ -3,6 +3,7 @@ import type { ChangeNotifier } from "../globals/ChangeNotifier";
 import { ArticleProvider } from "./ArticleProvider";
 import { CardProvider } from "./CardProvider";
 import { GenreProvider } from "./GenreProvider";
+import { LanguageProvider } from "./LanguageProvider";
 import { MainItemProvider } from "./MainItemProvider";
 import { OndemandSupplierProvider } from "./OndemandSupplierProvider";
 import { OverlayProvider } from "./OverlayProvider";
@@ -49,6 +50,7 @@ export function createAppStores(): StoreSet {
     new WatchlistState(),
     new GenreProvider(),
     new OverlayProvider(),
+    new LanguageProvider(),
   ]);
 }
 

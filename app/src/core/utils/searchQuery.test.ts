@@ -1,4 +1,10 @@
-import { cleanSearchQuery, encodeSearchQuery, MAX_QUERY_CHARACTERS } from "./searchQuery";
+import { anyTitle } from "../models/Filter";
+import {
+  cleanSearchQuery,
+  encodeSearchQuery,
+  MAX_QUERY_CHARACTERS,
+  searchFilterQuery,
+} from "./searchQuery";
 
 const searchPath = (query: string) => encodeSearchQuery(cleanSearchQuery(query));
 
@@ -33,5 +39,29 @@ describe("a typed query in the search path", () => {
     const emoji = cleanSearchQuery("🎬".repeat(300));
     expect(Array.from(emoji)).toHaveLength(MAX_QUERY_CHARACTERS);
     expect(() => encodeURIComponent(emoji)).not.toThrow();
+  });
+});
+
+describe("the filters of a search in its address", () => {
+  it.each([
+    ["nothing for no filter", anyTitle, ""],
+    ["audio description", { ...anyTitle, audioDescription: true }, "?audiodescriptie=1"],
+    [
+      "every filter, in one order",
+      { audioDescription: true, spokenLanguage: "Engels", subtitleLanguage: "Frans" },
+      "?audiodescriptie=1&taal=Engels&ondertitels=Frans",
+    ],
+    [
+      "names with blanks, ampersands and accents, encoded",
+      { ...anyTitle, spokenLanguage: "Vlaams & Fries", subtitleLanguage: "Català" },
+      "?taal=Vlaams%20%26%20Fries&ondertitels=Catal%C3%A0",
+    ],
+    [
+      "a lone half of a character",
+      { ...anyTitle, subtitleLanguage: "a\uD83C" },
+      "?ondertitels=a%EF%BF%BD",
+    ],
+  ])("%s", (_, filter, query) => {
+    expect(searchFilterQuery(filter)).toBe(query);
   });
 });

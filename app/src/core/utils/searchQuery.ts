@@ -5,6 +5,8 @@
  * letters of "Contact" must find it.
  */
 
+import type { TitleFilter } from "../models/Filter";
+
 /** No query needs more characters; longer ones are cut. */
 export const MAX_QUERY_CHARACTERS = 255;
 
@@ -26,7 +28,25 @@ export function cleanSearchQuery(query: string): string {
   return Array.from(cleaned).slice(0, MAX_QUERY_CHARACTERS).join("");
 }
 
+/** Text as one percent-encoded part of an address; never throws. */
+function encoded(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD"));
+}
+
 /** The cleaned query as one percent-encoded path segment; never throws. */
 export function encodeSearchQuery(cleaned: string): string {
-  return encodeURIComponent(cleaned.replace(LONE_SURROGATE, "\uFFFD"));
+  return encoded(cleaned);
+}
+
+/**
+ * What a search asks titles to offer, as the query part of its address ("" for nothing): audio
+ * description, and a spoken and a subtitle language. Never throws.
+ */
+export function searchFilterQuery(filter: TitleFilter): string {
+  const params = [
+    filter.audioDescription ? "audiodescriptie=1" : "",
+    filter.spokenLanguage === null ? "" : `taal=${encoded(filter.spokenLanguage)}`,
+    filter.subtitleLanguage === null ? "" : `ondertitels=${encoded(filter.subtitleLanguage)}`,
+  ].filter((param) => param !== "");
+  return params.length === 0 ? "" : `?${params.join("&")}`;
 }

@@ -238,6 +238,30 @@ describe("ResultCard", () => {
     }
   });
 
+  it("marks a search result with audio description, in the row's name; the watchlist does not", () => {
+    const described = new Recommendation({
+      ...entry(AMELIE, "Amélie"),
+      audioDescription: "Nederlands",
+    });
+    const cases = [
+      [described, "search", true],
+      [entry(AMELIE, "Amélie"), "search", false],
+      [described, WATCHLIST_SOURCE, false],
+    ] as const;
+    for (const [recommendation, source, marked] of cases) {
+      const { unmount } = render(
+        <StoreScope stores={createAppStores()}>
+          <ResultCard recommendation={recommendation} source={source} />
+        </StoreScope>,
+      );
+      const mark = screen.queryByRole("img", { name: copy.search.audioDescription });
+      expect(mark?.textContent ?? null).toBe(marked ? copy.search.audioDescriptionMark : null);
+      const [row] = screen.getAllByRole("button");
+      expect(row?.textContent?.includes(copy.search.audioDescriptionMark)).toBe(marked);
+      unmount();
+    }
+  });
+
   it("follows the finger to the left only, growing the button behind it", () => {
     const { row } = renderRow(entry(AMELIE, "Amélie"), "watchList");
     const circle = document.querySelector<HTMLElement>("[data-swipe-button='remove'] span");

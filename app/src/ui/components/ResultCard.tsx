@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { brandNavy, white } from "../../core/globals/colors";
 import { copy } from "../../core/globals/copy";
 import { hideCurrentSnackBar, lumoraSnackBar, showSnackBar } from "../../core/globals/messenger";
 import type { Asset, Recommendation } from "../../core/models/Recommendation";
@@ -7,6 +8,7 @@ import { daysLeftUntil } from "../../core/utils/leavingSoon";
 import { toCapitalized } from "../../core/utils/textHelpers";
 import { removeItemFromWatchList, saveItemToWatchlist } from "../../core/utils/watchlist";
 import { useOpenMainItem } from "../flows/useOpenMainItem";
+import { LabelSmall } from "./LabelSmall";
 import styles from "./ResultCard.module.css";
 import { SwipeActionButton, type SwipeActionButtonHandle } from "./SwipeActionButton";
 import { TitlePoster } from "./TitlePoster";
@@ -90,6 +92,7 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
 
   const facts = resultFactsLine(asset);
   const leaving = isWatchlistRow ? daysLeftUntil(recommendation.leavesAt) : null;
+  const audioDescribed = !isWatchlistRow && recommendation.audioDescription !== "";
   return (
     <div ref={wrapper} data-result-row={asset.mainId} data-source={source}>
       <div className={styles.place}>
@@ -116,6 +119,20 @@ export function ResultCard({ recommendation, source, onDismissed }: ResultCardPr
             {leaving !== null && (
               <span data-result-leaving="" className={styles.leaving}>
                 {copy.leaving(leaving)}
+              </span>
+            )}
+            {audioDescribed && (
+              <span
+                role="img"
+                aria-label={copy.search.audioDescription}
+                data-result-audio-description=""
+                className={styles.mark}
+              >
+                <LabelSmall
+                  text={copy.search.audioDescriptionMark}
+                  textColor={brandNavy}
+                  backgroundColor={white}
+                />
               </span>
             )}
           </span>

@@ -39,6 +39,15 @@ export function ShareIcon({ size = 24 }: { size?: number }) {
   );
 }
 
+/** The mark of a switch or a toggle that is on. */
+export function CheckIcon({ size = 16 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M5 12.5l4.5 4.5L19 7" />
+    </Icon>
+  );
+}
+
 export function ChevronDownIcon({ size = 24 }: { size?: number }) {
   return (
     <Icon size={size}>

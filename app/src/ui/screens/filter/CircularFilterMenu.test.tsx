@@ -61,6 +61,8 @@ const puts = (sent: { method: string; body: string }[]) =>
   sent.filter((request) => request.method === "PUT").map((request) => JSON.parse(request.body));
 const menuClosed = () =>
   waitFor(() => expect(appNavigator.routes.map((route) => route.name)).toEqual(["main"]));
+/** What a filter asks of titles when the menu leaves them as they were: nothing. */
+const anyTitleSent = { audio_description: false, spoken_language: null, subtitle_language: null };
 const lastLabel = (analytics: MemoryMethodChannel) =>
   (analytics.calls.at(-1)?.argument as { label?: string } | undefined)?.label;
 
@@ -88,10 +90,43 @@ describe("the filter menu", () => {
       if (closeBy === "back") act(() => void appNavigator.handleBack());
       else fireEvent.click(document.querySelector("[data-screen='filter-menu']") as Element);
       await menuClosed();
-      expect(puts(sent)).toEqual([{ genres: ["1"], categories: [-1], type: 1 }]);
+      expect(puts(sent)).toEqual([{ genres: ["1"], categories: [-1], type: 1, ...anyTitleSent }]);
       expect(refreshFeed).toHaveBeenCalledOnce();
     },
   );
+
+  it("offers audio description and the catalogue's languages, and stores what is chosen", async () => {
+    const { dialog, refreshFeed, sent } = await openMenu({ genres: [], type: -1 });
+    const spoken = (await within(dialog).findByRole("combobox", {
+      name: texts.spokenLanguage,
+    })) as HTMLSelectElement;
+    const subtitles = within(dialog).getByRole("combobox", { name: texts.subtitleLanguage });
+    expect([...spoken.options].map((option) => option.text)).toEqual([
+      texts.allLanguages,
+      "Nederlands",
+      "Engels",
+      "Frans",
+      "Noors",
+    ]);
+    expect(spoken.value).toBe("");
+
+    fireEvent.click(switchNamed(texts.audioDescription));
+    expect(switchNamed(texts.audioDescription).getAttribute("aria-checked")).toBe("true");
+    fireEvent.change(subtitles, { target: { value: "Engels" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: texts.apply }));
+    await menuClosed();
+    expect(puts(sent)).toEqual([
+      {
+        genres: [],
+        categories: [-1],
+        type: -1,
+        audio_description: true,
+        spoken_language: null,
+        subtitle_language: "Engels",
+      },
+    ]);
+    expect(refreshFeed).toHaveBeenCalledOnce();
+  });
 
   it("takes the genre page's choice: all genres when none was chosen, then stores every id", async () => {
     const { dialog, sent } = await openMenu({ genres: [], type: -1 });
@@ -109,7 +144,9 @@ describe("the filter menu", () => {
     await waitFor(() => expect(appNavigator.current?.name).toBe(FILTER_MENU_ROUTE));
     fireEvent.click(within(dialog).getByRole("button", { name: texts.apply }));
     await menuClosed();
-    expect(puts(sent)).toEqual([{ genres: ["1", "2", "3", "4"], categories: [-1], type: -1 }]);
+    expect(puts(sent)).toEqual([
+      { genres: ["1", "2", "3", "4"], categories: [-1], type: -1, ...anyTitleSent },
+    ]);
   });
 
   it("keeps the genre page open with a message when nothing is chosen, and shows the choice in the row", async () => {

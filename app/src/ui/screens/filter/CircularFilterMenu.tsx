@@ -17,6 +17,7 @@ import { GenreProvider } from "../../../core/stores/GenreProvider";
 import { OndemandSupplierProvider } from "../../../core/stores/OndemandSupplierProvider";
 import { useListen, useStore } from "../../../core/stores/stores";
 import { ProgressRing } from "../../components/ProgressRing";
+import { LanguageSelects } from "../../components/titleFilters/LanguageSelects";
 import { useElementSize } from "../../components/useElementSize";
 import { useModalFocus } from "../../components/useModalFocus";
 import { GenrePage, UserSupplierPreferences } from "../../navigation/lazyScreens";
@@ -156,6 +157,22 @@ export function CircularFilterMenu({ back }: { back: FilterMenuBack }) {
               onFlip={() => model.toggleSeries()}
             />
           </div>
+          <div className={styles.switches}>
+            <FilterSwitch
+              label={texts.audioDescription}
+              on={model.titles.audioDescription}
+              disabled={!model.loaded || busy}
+              onFlip={() =>
+                model.changeTitles({ audioDescription: !model.titles.audioDescription })
+              }
+            />
+          </div>
+          <LanguageSelects
+            filter={model.titles}
+            texts={texts}
+            disabled={!model.loaded || busy}
+            onChange={(change) => model.changeTitles(change)}
+          />
         </fieldset>
         <button type="button" disabled={busy} onClick={() => void close()} className={styles.apply}>
           {texts.apply}

@@ -1,5 +1,5 @@
 import { signedInUserName } from "../../../core/globals/globals";
-import { filterAsSent, Genre } from "../../../core/models/Filter";
+import { filterAsSent, Genre, type TitleFilter } from "../../../core/models/Filter";
 import { MemoryMethodChannel } from "../../../core/platform/tallibo/MemoryMethodChannel";
 import { talliboChannel } from "../../../core/platform/tallibo/talliboChannel";
 import { UserClient } from "../../../core/services/UserClient";
@@ -17,13 +17,13 @@ let users = 0;
 beforeEach(() => resetPreferences());
 
 /** A signed-in user with a stored filter, and a menu opened over the app's stores. */
-async function openMenu(stored?: { genres: string[]; type: -1 | 0 | 1 }) {
+async function openMenu(stored?: { genres: string[]; type: -1 | 0 | 1; titles?: TitleFilter }) {
   const email = `filteraar${++users}@example.nl`;
   const { token } = await signedInUser(service, email);
   signedInUserName.value = email;
   if (stored) {
     const liked = stored.genres.map((id) => new Genre(id, "", "", true));
-    await new UserClient().setUserFilter(token, filterAsSent(liked, stored.type));
+    await new UserClient().setUserFilter(token, filterAsSent(liked, stored.type, stored.titles));
   }
   const cards = new CardProvider();
   const refreshFeed = vi.spyOn(cards, "refreshLumoraItemsList").mockResolvedValue(undefined);
@@ -43,6 +43,15 @@ async function openMenu(stored?: { genres: string[]; type: -1 | 0 | 1 }) {
 
 const filterWrites = (sent: { method: string; path: string; body: string }[]) =>
   sent.filter((request) => request.method === "PUT").map((request) => JSON.parse(request.body));
+
+/** What a filter asks of titles when the menu leaves them as they were: nothing. */
+const anyTitleSent = { audio_description: false, spoken_language: null, subtitle_language: null };
+
+/** The labels of the events that report what titles must offer. */
+const titleLabels = (analytics: MemoryMethodChannel) =>
+  analytics.calls
+    .filter((call) => (call.argument as { action?: string })?.action === "toegankelijkheid")
+    .map((call) => (call.argument as { label: string }).label);
 
 /** The analytics calls from the first one after the opening on. */
 const callsAfterOpening = (analytics: MemoryMethodChannel) =>
@@ -80,7 +89,8 @@ describe("closing the filter menu", () => {
 
     await Promise.all([menu.closeMenu(), menu.closeMenu()]);
     expect(sent.map((request) => request.body)).toEqual([
-      '{"genres":["2","3","4"],"categories":[-1],"type":0}',
+      '{"genres":["2","3","4"],"categories":[-1],"type":0,' +
+        '"audio_description":false,"spoken_language":null,"subtitle_language":null}',
     ]);
     expect(refreshFeed).toHaveBeenCalledTimes(1);
     expect(callsAfterOpening(analytics)).toEqual([
@@ -99,6 +109,18 @@ describe("closing the filter menu", () => {
       ],
       ["sendEvent", { category: "filter", action: "type", label: "films: aan" }],
       ["sendEvent", { category: "filter", action: "type", label: "series: uit" }],
+      [
+        "sendEvent",
+        { category: "filter", action: "toegankelijkheid", label: "audiodescriptie: uit" },
+      ],
+      [
+        "sendEvent",
+        { category: "filter", action: "toegankelijkheid", label: "gesproken taal: alle talen" },
+      ],
+      [
+        "sendEvent",
+        { category: "filter", action: "toegankelijkheid", label: "ondertiteling: alle talen" },
+      ],
       ["sendEvent", { category: "filter", action: "filterscherm", label: "filters opgeslagen" }],
     ]);
     // Key order is part of what analytics receives.
@@ -127,7 +149,9 @@ describe("closing the filter menu", () => {
     menu.noteSuppliersClosed(true);
     menu.noteSuppliersClosed(false);
     await menu.closeMenu();
-    expect(filterWrites(sent)).toEqual([{ genres: ["2"], categories: [-1], type: -1 }]);
+    expect(filterWrites(sent)).toEqual([
+      { genres: ["2"], categories: [-1], type: -1, ...anyTitleSent },
+    ]);
     expect(refreshFeed).toHaveBeenCalledTimes(1);
   });
 
@@ -136,20 +160,56 @@ describe("closing the filter menu", () => {
     menu.toggleFilms();
     expect([menu.films, menu.series]).toEqual([false, false]);
     await menu.closeMenu();
-    expect(filterWrites(sent)).toEqual([{ genres: [], categories: [-1], type: -1 }]);
+    expect(filterWrites(sent)).toEqual([
+      { genres: [], categories: [-1], type: -1, ...anyTitleSent },
+    ]);
     const typeLabels = analytics.calls
       .filter((call) => (call.argument as { action?: string })?.action === "type")
       .map((call) => (call.argument as { label: string }).label);
     expect(typeLabels).toEqual(["films: aan", "series: aan"]);
   });
 
+  it("stores a changed audio-description switch with the stored languages, and reports all three", async () => {
+    const titles = { audioDescription: false, spokenLanguage: "Engels", subtitleLanguage: null };
+    const { menu, refreshFeed, analytics, sent } = await openMenu({
+      genres: [],
+      type: -1,
+      titles,
+    });
+    expect(menu.titles).toEqual(titles);
+    menu.changeTitles({ audioDescription: true });
+
+    await menu.closeMenu();
+    expect(filterWrites(sent)).toEqual([
+      {
+        genres: [],
+        categories: [-1],
+        type: -1,
+        audio_description: true,
+        spoken_language: "Engels",
+        subtitle_language: null,
+      },
+    ]);
+    expect(refreshFeed).toHaveBeenCalledOnce();
+    expect(titleLabels(analytics)).toEqual([
+      "audiodescriptie: aan",
+      "gesproken taal: Engels",
+      "ondertiteling: alle talen",
+    ]);
+  });
+
+  it("stores nothing when a language is chosen and put back", async () => {
+    const { menu, refreshFeed, sent } = await openMenu({ genres: [], type: -1 });
+    menu.changeTitles({ subtitleLanguage: "Engels" });
+    menu.changeTitles({ subtitleLanguage: null });
+    await menu.closeMenu();
+    expect(sent).toEqual([]);
+    expect(refreshFeed).not.toHaveBeenCalled();
+  });
+
   it("waits for the stored filter when closed while it loads, and then stores nothing", async () => {
     const { token } = await signedInUser(service, "haastig@example.nl");
-    await new UserClient().setUserFilter(token, {
-      genres: ["4"],
-      categories: [-1],
-      type: 1,
-    });
+    await new UserClient().setUserFilter(token, filterAsSent([new Genre("4", "", "", true)], 1));
     const sent = watchRequests();
     const cards = new CardProvider();
     const refreshFeed = vi.spyOn(cards, "refreshLumoraItemsList").mockResolvedValue(undefined);

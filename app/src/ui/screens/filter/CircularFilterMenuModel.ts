@@ -1,11 +1,13 @@
 import { ChangeNotifier } from "../../../core/globals/ChangeNotifier";
 import {
+  anyTitle,
   Filter,
   type FilterAsSent,
   filterAsSent,
   filterTypeOf,
   type Genre,
   switchesOf,
+  type TitleFilter,
 } from "../../../core/models/Filter";
 import type { UserClient } from "../../../core/services/UserClient";
 import type { CardProvider } from "../../../core/stores/CardProvider";
@@ -27,13 +29,16 @@ function sameFilter(a: FilterAsSent, b: FilterAsSent): boolean {
 }
 
 /**
- * One opening of the filter menu: the two switches, the menu's own copy of the genres and whether
- * the services changed meanwhile. Closing stores the filter only when it differs from the one
- * the menu opened with (or the services changed), and then reloads the feed.
+ * One opening of the filter menu: the two switches, what titles must offer, the menu's own copy
+ * of the genres and whether the services changed meanwhile. Closing stores the filter only when
+ * it differs from the one the menu opened with (or the services changed), and then reloads the
+ * feed.
  */
 export class CircularFilterMenuModel extends ChangeNotifier {
   films = true;
   series = true;
+  /** Audio description and the languages titles must have. */
+  titles: TitleFilter = anyTitle;
   /** The menu's copy of the genres; the genre page replaces it. */
   genres: readonly Genre[] = [];
   private suppliersChanged = false;
@@ -74,6 +79,7 @@ export class CircularFilterMenuModel extends ChangeNotifier {
     this.storedFilter =
       this.token === null ? Filter.empty() : await client.getUserFilters(this.token);
     ({ films: this.films, series: this.series } = switchesOf(this.storedFilter.type));
+    this.titles = this.storedFilter.titles;
     this.genres = await genreStore.getGenres(this.token);
     genreStore.filterUserPreferredGenres();
     this.openingFilter = this.currentFilter();
@@ -87,6 +93,12 @@ export class CircularFilterMenuModel extends ChangeNotifier {
 
   toggleSeries(): void {
     this.series = !this.series;
+    this.notifyListeners();
+  }
+
+  /** The audio-description switch or a language choice. */
+  changeTitles(change: Partial<TitleFilter>): void {
+    this.titles = { ...this.titles, ...change };
     this.notifyListeners();
   }
 
@@ -105,6 +117,7 @@ export class CircularFilterMenuModel extends ChangeNotifier {
     return filterAsSent(
       this.genres.filter((genre) => genre.userPreferred),
       filterTypeOf(this.films, this.series),
+      this.titles,
     );
   }
 
@@ -126,7 +139,7 @@ export class CircularFilterMenuModel extends ChangeNotifier {
       return;
     }
     if (this.token !== null) await this.parts.client.setUserFilter(this.token, filter);
-    await sendTalliboData(this.genres, filter.type);
+    await sendTalliboData(this.genres, filter.type, this.titles);
     void this.parts.cards.refreshLumoraItemsList();
   }
 }

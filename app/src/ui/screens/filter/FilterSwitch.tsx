@@ -1,7 +1,7 @@
-import { Icon } from "../detail/detailIcons";
+import { CheckIcon } from "../detail/detailIcons";
 import styles from "./FilterSwitch.module.css";
 
-/** One of the menu's two type switches: yellow with a check mark when on, dark when off. */
+/** One of the menu's switches: yellow with a check mark when on, dark when off. */
 export function FilterSwitch({
   label,
   on,
@@ -23,9 +23,7 @@ export function FilterSwitch({
       className={styles.switch}
     >
       <span className={styles.check}>
-        <Icon size={16}>
-          <path d="M5 12.5l4.5 4.5L19 7" />
-        </Icon>
+        <CheckIcon />
       </span>
       {label}
     </button>

@@ -1,6 +1,12 @@
 import { signedInUserName } from "../../../core/globals/globals";
 import { settings } from "../../../core/globals/settings";
-import { type FilterType, filmsOnly, type Genre, seriesOnly } from "../../../core/models/Filter";
+import {
+  type FilterType,
+  filmsOnly,
+  type Genre,
+  seriesOnly,
+  type TitleFilter,
+} from "../../../core/models/Filter";
 import {
   loginIds,
   sendTalliboEvent,
@@ -8,6 +14,10 @@ import {
   setTalliboIds,
 } from "../../../core/services/tallibo";
 import { delay } from "../../../core/utils/delay";
+import {
+  TITLE_FILTER_ACTION,
+  titleFilterLabels,
+} from "../../components/titleFilters/titleFilterLabels";
 
 /** The pause before a stored filter is reported as saved. */
 export const FILTER_SAVED_EVENT_DELAY_MS = 200;
@@ -32,8 +42,15 @@ function typeLabels(type: FilterType): [string, string] {
   return ["films: aan", "series: aan"];
 }
 
-/** Reports a stored filter: its genres, its type, and (a moment later) that it was saved. */
-export async function sendTalliboData(genres: readonly Genre[], type: FilterType): Promise<void> {
+/**
+ * Reports a stored filter: its genres, its type, what titles must offer, and (a moment later)
+ * that it was saved.
+ */
+export async function sendTalliboData(
+  genres: readonly Genre[],
+  type: FilterType,
+  titles: TitleFilter,
+): Promise<void> {
   setTalliboIds(loginIds(signedInUserName.value));
   sendTalliboEventWithData({
     category: "account",
@@ -43,6 +60,9 @@ export async function sendTalliboData(genres: readonly Genre[], type: FilterType
     genres: genres.filter((genre) => genre.userPreferred).map((genre) => genre.genre),
   });
   for (const label of typeLabels(type)) sendTalliboEvent("filter", "type", label);
+  for (const label of Object.values(titleFilterLabels(titles))) {
+    sendTalliboEvent("filter", TITLE_FILTER_ACTION, label);
+  }
   await delay(FILTER_SAVED_EVENT_DELAY_MS);
   sendTalliboEvent("filter", "filterscherm", "filters opgeslagen");
 }

@@ -137,6 +137,93 @@ describe("searching while typing", () => {
   });
 });
 
+describe("the filters", () => {
+  const texts = copy.search;
+  const toggle = () => screen.getByRole("button", { name: texts.audioDescription });
+  const select = (name: string) => screen.getByRole("combobox", { name }) as HTMLSelectElement;
+  const choose = (name: string, value: string) =>
+    act(() => fireEvent.change(select(name), { target: { value } }));
+  const languagesIn = () =>
+    waitUntil(() => screen.queryByRole("combobox", { name: texts.spokenLanguage }) !== null);
+  const lastSearch = () => searches().at(-1)?.path;
+  const searched = (path: string) => waitUntil(() => lastSearch() === path);
+
+  it("go with the typed search as its parameters, which runs again at once on each change", async () => {
+    await renderSearchPage();
+    await languagesIn();
+    type("amstel");
+    await passPause();
+    await showsRows();
+    expect(toggle().getAttribute("aria-pressed")).toBe("false");
+
+    act(() => fireEvent.click(toggle()));
+    expect(toggle().getAttribute("aria-pressed")).toBe("true");
+    await searched("api/search/amstel?audiodescriptie=1");
+    await waitUntil(() => rowTitles().length === 1);
+    expect(rowTitles()).toEqual(["Amélie aan de Amstel"]);
+
+    choose(texts.spokenLanguage, "Engels");
+    await searched("api/search/amstel?audiodescriptie=1&taal=Engels");
+    await waitUntil(() => screen.queryByText(texts.noFilterResults) !== null);
+
+    act(() => fireEvent.click(toggle()));
+    await searched("api/search/amstel?taal=Engels");
+    await waitUntil(() => rowTitles().length > 0);
+    expect(rowTitles()).toEqual(["Café de Wereld"]);
+    expect(searches()).toHaveLength(4);
+
+    const reported = channel.calls.filter(
+      (call) => (call.argument as { action?: string })?.action === "toegankelijkheid",
+    );
+    expect(reported.map((call) => call.argument)).toEqual(
+      ["audiodescriptie: aan", "gesproken taal: Engels", "audiodescriptie: uit"].map((label) => ({
+        category: "zoeken",
+        action: "toegankelijkheid",
+        label,
+      })),
+    );
+  });
+
+  it("with the field empty, list every title that passes them instead of the tiles", async () => {
+    await renderSearchPage();
+    await languagesIn();
+    expect([...select(texts.subtitleLanguage).options].map((option) => option.text)).toEqual([
+      texts.allLanguages,
+      "Nederlands",
+      "Engels",
+    ]);
+    act(() => fireEvent.click(toggle()));
+    await searched("api/search/?audiodescriptie=1");
+    await showsRows();
+    expect(tiles()).toHaveLength(0);
+    expect(rowTitles()).toEqual(["Polderkoorts", "Het Laatste Veer", "Amélie aan de Amstel"]);
+
+    // Typing searches within them; the clear button shows all of them again.
+    type("amstel");
+    await passPause();
+    await waitUntil(() => rowTitles().length === 1);
+    act(() => fireEvent.click(screen.getByRole("button", { name: texts.clear })));
+    await waitUntil(() => rowTitles().length === 3);
+    expect(lastSearch()).toBe("api/search/?audiodescriptie=1");
+
+    act(() => fireEvent.click(toggle()));
+    expect(tiles().length).toBeGreaterThan(0);
+    expect(rowTitles()).toEqual([]);
+  });
+
+  it("keep the audio-description toggle when the languages cannot be had", async () => {
+    sent = watchRequests((request) => (request.path === "api/talen" ? "drop" : undefined));
+    await renderSearchPage();
+    await passPause(RETRY_PAUSE_MS);
+    await waitUntil(() => sent.filter((request) => request.path === "api/talen").length === 2);
+    await act(() => Promise.resolve());
+    expect(screen.queryAllByRole("combobox")).toEqual([]);
+    act(() => fireEvent.click(toggle()));
+    await showsRows();
+    expect(rowTitles()).toHaveLength(3);
+  });
+});
+
 describe("the tiles", () => {
   it("show a tile's films and series under its title, and Terug shows the tiles again", async () => {
     await renderSearchPage();

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { white } from "../../../core/globals/colors";
 import { copy } from "../../../core/globals/copy";
+import { narrowsTitles } from "../../../core/models/Filter";
 import { searchRecommendations } from "../../../core/models/search/Search";
 import { SearchProvider } from "../../../core/stores/SearchProvider";
 import { useListen, useStore } from "../../../core/stores/stores";
@@ -19,6 +20,7 @@ import { ProgressRing } from "../../components/ProgressRing";
 import { ResultCard } from "../../components/ResultCard";
 import { SearchBlocks } from "../../layout/search/SearchBlocks";
 import type { SearchPageHandle } from "../MainPage";
+import { SearchFilters } from "./SearchFilters";
 import styles from "./SearchPage.module.css";
 import { SearchPageModel } from "./SearchPageModel";
 
@@ -149,7 +151,7 @@ function ResultsArea({ model }: { model: SearchPageModel }) {
       return (
         <Centred>
           <p role="status" data-search-nothing-found="" className={styles.nothingFound}>
-            {copy.search.noResults}
+            {narrowsTitles(model.titleFilter) ? copy.search.noFilterResults : copy.search.noResults}
           </p>
         </Centred>
       );
@@ -187,7 +189,14 @@ export function SearchPage({ inView, handle }: SearchPageProps) {
       <BlurBallsWithChild>
         <div className={styles.content}>
           <header className={styles.header}>
-            {model.blockSelected ? <BlockHeading model={model} /> : <SearchField model={model} />}
+            {model.blockSelected ? (
+              <BlockHeading model={model} />
+            ) : (
+              <>
+                <SearchField model={model} />
+                <SearchFilters model={model} />
+              </>
+            )}
           </header>
           <div className={styles.area}>
             <ResultsArea model={model} />

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../../core/globals/ChangeNotifier";
 import { contentApi } from "../../../core/globals/contentApi";
 import { type SearchPageValues, searchPageValues } from "../../../core/globals/globals";
+import { narrowsTitles, type TitleFilter } from "../../../core/models/Filter";
 import { type Search, searchRecommendations } from "../../../core/models/search/Search";
 import {
   emptyTalliboset,
@@ -9,6 +10,10 @@ import {
   setTalliboPageWithData,
 } from "../../../core/services/tallibo/talliboFunctions";
 import type { SearchProvider } from "../../../core/stores/SearchProvider";
+import {
+  TITLE_FILTER_ACTION,
+  titleFilterLabels,
+} from "../../components/titleFilters/titleFilterLabels";
 import { mainTab, SEARCH_TAB, tabPageView } from "../main/mainTabs";
 import { SEARCH_DEBOUNCE_MS } from "./searchDebounce";
 
@@ -19,9 +24,10 @@ const MIN_QUERY_CHARACTERS = 2;
 export type SearchView = "tiles" | "results" | "waiting" | "nothingFound";
 
 /**
- * The search tab's behaviour: the delayed search while typing, choosing a tile and going back,
- * clearing, and reporting each keyword once. The view itself is kept in `searchPageValues`, so it
- * survives the page being drawn anew; the keywords belong to the page.
+ * The search tab's behaviour: the delayed search while typing, the filters that titles must pass,
+ * choosing a tile and going back, clearing, and reporting each keyword once. The view and the
+ * filters are kept in `searchPageValues`, so they survive the page being drawn anew; the keywords
+ * belong to the page.
  */
 export class SearchPageModel extends ChangeNotifier {
   /** The field's text as last typed (not lowercased). */
@@ -49,6 +55,10 @@ export class SearchPageModel extends ChangeNotifier {
     return this.values.selectedBlockTitle;
   }
 
+  get titleFilter(): TitleFilter {
+    return this.values.titleFilter;
+  }
+
   /** The page is there: it shows the tiles (or the view it kept) and loads the tiles. */
   start(): void {
     this.values.blockSelected = false;
@@ -68,12 +78,57 @@ export class SearchPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * What is searched for `text`: the text itself; with a filter on and too little typed to search
+   * for, every title that passes; otherwise nothing (null).
+   */
+  private queryFor(text: string): string | null {
+    if (Array.from(text).length >= MIN_QUERY_CHARACTERS) return text.toLowerCase();
+    return narrowsTitles(this.values.titleFilter) ? "" : null;
+  }
+
   /** Every change of the field's text. */
   onTextChanged(text: string): void {
     this.values.searchText = text;
     this.ossKeyword = text;
-    // Shorter texts leave the shown results as they are.
-    if (Array.from(text).length >= MIN_QUERY_CHARACTERS) this.onSearchChange(text.toLowerCase());
+    // Without a filter, shorter texts leave the shown results as they are.
+    const query = this.queryFor(text);
+    if (query !== null) this.onSearchChange(query);
+    this.notifyListeners();
+  }
+
+  /**
+   * A filter was changed: the search runs again at once. Without a filter and without a text to
+   * search for, the tiles show again.
+   */
+  changeTitleFilter(change: Partial<TitleFilter>): void {
+    const filter = { ...this.values.titleFilter, ...change };
+    this.values.titleFilter = filter;
+    const labels = titleFilterLabels(filter);
+    for (const key of Object.keys(change) as (keyof TitleFilter)[]) {
+      sendTalliboEventWithData({
+        category: "zoeken",
+        action: TITLE_FILTER_ACTION,
+        label: labels[key],
+      });
+    }
+    const query = this.queryFor(this.values.searchText);
+    if (query === null) this.showTiles();
+    else this.searchNow(query);
+  }
+
+  private searchNow(query: string): void {
+    this.store.emptySearch();
+    this.cancelPendingSearch();
+    this.values.searching = true;
+    this.search(query);
+  }
+
+  private showTiles(): void {
+    this.cancelPendingSearch();
+    this.store.emptySearch();
+    this.values.blockSelected = false;
+    this.values.showBlocks = true;
     this.notifyListeners();
   }
 
@@ -89,7 +144,7 @@ export class SearchPageModel extends ChangeNotifier {
     values.debounceTimer = undefined;
     values.showBlocks = false;
     const generation = values.searchGeneration;
-    void this.store.getSearchResult(query).then((count) => {
+    void this.store.getSearchResult(query, values.titleFilter).then((count) => {
       if (generation !== values.searchGeneration) return;
       values.hasResults = count > 0;
       values.searching = false;
@@ -106,15 +161,19 @@ export class SearchPageModel extends ChangeNotifier {
     this.values.searching = false;
   }
 
-  /** The clear button (and the search tab tapped again): back to an empty field and the tiles. */
+  /**
+   * The clear button (and the search tab tapped again): back to an empty field and the tiles, or
+   * with a filter on, every title that passes it.
+   */
   clearText(): void {
-    this.cancelPendingSearch();
     this.values.searchText = "";
-    this.store.emptySearch();
     this.ossKeyword = "";
-    this.values.blockSelected = false;
-    this.values.showBlocks = true;
-    this.notifyListeners();
+    if (narrowsTitles(this.values.titleFilter)) {
+      this.values.blockSelected = false;
+      this.searchNow("");
+    } else {
+      this.showTiles();
+    }
   }
 
   /** A tile was chosen: its title heads the page, and a spinner shows until its items are in. */
