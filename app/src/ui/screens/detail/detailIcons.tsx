@@ -28,6 +28,14 @@ export function BackIcon({ size = 24 }: { size?: number }) {
   );
 }
 
+export function ForwardIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Icon size={size}>
+      <path d="M9 5l7 7-7 7" />
+    </Icon>
+  );
+}
+
 export function ShareIcon({ size = 24 }: { size?: number }) {
   return (
     <Icon size={size}>

@@ -1,5 +1,6 @@
 import { copy } from "../../../core/globals/copy";
 import { classNames } from "../../../styles/classNames";
+import { ForwardIcon } from "../detail/detailIcons";
 import { openSubscriptionsPage } from "./openSubscriptionsPage";
 import styles from "./SubscriptionsEntry.module.css";
 
@@ -18,16 +19,9 @@ export function SubscriptionsEntry({ tone }: { tone: "dark" | "light" }) {
         <span className={styles.name}>{texts.open}</span>
         <span className={styles.detail}>{texts.openDetail}</span>
       </span>
-      <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true" className={styles.chevron}>
-        <path
-          d="M9 5l7 7-7 7"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <span className={styles.chevron}>
+        <ForwardIcon />
+      </span>
     </button>
   );
 }
