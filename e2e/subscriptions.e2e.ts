@@ -5,6 +5,7 @@ import { openApp } from "./support/app";
 import { consentPage } from "./support/consent";
 import { detailPage } from "./support/detail";
 import { openFeedSignedIn } from "./support/filterMenu";
+import { fingerDrag } from "./support/finger";
 import { menuDrawer } from "./support/menu";
 import { bottomBar } from "./support/search";
 import { rememberOnboardingSeen } from "./support/splash";
@@ -43,6 +44,10 @@ test("a viewer with eight titles sees which two services cover them, and opens o
   await expect(services.bestCost).toHaveText(texts.bestCost(17.98));
   await expect(services.mineCost).toHaveText(texts.mineCost(13.98));
   await page.screenshot({ path: "test-results/subscriptions-top.png" });
+
+  // A finger on the red band scrolls the page as well as one on its content.
+  await fingerDrag(page, { x: 195, y: 150, dx: 0, dy: -200, steps: 12 });
+  await expect.poll(() => services.scrollTop()).toBeGreaterThan(100);
 
   await expect(services.card(STROOMPLUS)).toHaveAttribute("data-advice", "keep");
   await expect(services.card(KIJKHUIS)).toHaveAttribute("data-advice", "add");
