@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { copy } from "../app/src/core/globals/copy";
+import { expectNoSeriousA11yViolations } from "./support/accessibility";
 import { storedSession } from "./support/account";
 import { openApp } from "./support/app";
 import { consentPage } from "./support/consent";
@@ -59,6 +60,7 @@ test("a viewer with eight titles sees which two services cover them, and opens o
   await services.scrollTo(leaving);
   expect(await services.scrollTop()).toBeGreaterThan(0);
   await page.screenshot({ path: "test-results/subscriptions-cards.png" });
+  await expectNoSeriousA11yViolations(page, "Mijn diensten");
 
   await leaving.tap();
   const detail = detailPage(page);
@@ -112,4 +114,5 @@ test("without an account the app works out the device's watchlist itself", async
   expect(apiCalls).toContain("/api/diensten");
   expect(apiCalls).not.toContain("/api/kijklijst/diensten");
   await page.screenshot({ path: "test-results/subscriptions-signed-out.png" });
+  await expectNoSeriousA11yViolations(page, "Mijn diensten without an account");
 });
