@@ -10,10 +10,12 @@ export interface WaveHeaderBarProps {
   /** Where the page puts its titles within the band, and their size. */
   titlesClassName?: string;
   titleClassName?: string;
+  /** False for a long page, whose band scrolls away with it rather than taking room throughout. */
+  pinned?: boolean;
 }
 
 /**
- * The red band pinned at the top of the account pages, its lower edge a wave; the page's content
+ * The red band at the top of the account pages, its lower edge a wave. Pinned, the page's content
  * scrolls beneath it and shows under the wave.
  */
 export function WaveHeaderBar({
@@ -21,9 +23,10 @@ export function WaveHeaderBar({
   children,
   titlesClassName,
   titleClassName,
+  pinned = true,
 }: WaveHeaderBarProps) {
   return (
-    <div className={styles.header}>
+    <div className={classNames(styles.header, !pinned && styles.scrolling)}>
       <HeaderWave className={styles.band}>
         <div className={titlesClassName}>
           <h1 className={classNames(styles.title, titleClassName)}>{title}</h1>

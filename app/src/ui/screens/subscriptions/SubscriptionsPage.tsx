@@ -5,6 +5,7 @@ import { settings } from "../../../core/globals/settings";
 import { sendTalliboPageView } from "../../../core/services/tallibo/talliboFunctions";
 import type { SubscriptionOverview } from "../../../core/utils/subscriptionOverview";
 import { DismissiblePage } from "../../../packages/dismissible-page";
+import { classNames } from "../../../styles/classNames";
 import { ProgressRing } from "../../components/ProgressRing";
 import { WaveHeaderBar } from "../../components/WaveHeaderBar";
 import { openRegistration } from "../../flows/openRegistration";
@@ -152,7 +153,7 @@ export function SubscriptionsPage() {
                 type="button"
                 aria-label={copy.common.back}
                 onClick={() => navigator.remove(route)}
-                className={toolbar.toolbarButton}
+                className={classNames(toolbar.toolbarButton, toolbar.shaded)}
               >
                 <BackIcon />
               </button>
@@ -161,6 +162,7 @@ export function SubscriptionsPage() {
               title={texts.title}
               titlesClassName={styles.titles}
               titleClassName={styles.title}
+              pinned={false}
             />
             <div className={styles.content}>
               <p className={styles.intro}>{texts.intro}</p>
