@@ -137,6 +137,10 @@ test("supplier logos sit on a white plate in the strip and in the open panel", a
     });
   const onPlate = { plate: true, background: "rgb(255, 255, 255)", shadow: true, rounded: true };
   const expectAllOnPlates = async (count: (logos: number) => void) => {
+    // A logo still arriving, or a panel still growing, has not found its place on its plate yet.
+    await expect
+      .poll(async () => Math.min(...(await logosOnPlates()).map((logo) => logo.margin ?? 0)))
+      .toBeGreaterThanOrEqual(3);
     const logos = await logosOnPlates();
     count(logos.length);
     for (const logo of logos) {
