@@ -41,6 +41,17 @@ function isSubscription(record: OfferRecord): boolean {
   return record.offer === "abonnement" || (record.offer == null && record.once === false);
 }
 
+/** The days ("YYYY-MM-DD") on which a title's subscription services drop it, soonest first. */
+export function subscriptionEndDays(records: readonly OfferRecord[]): string[] {
+  return records
+    .flatMap((record) =>
+      isSubscription(record) && typeof record.leaves_at === "string" && record.leaves_at !== ""
+        ? [record.leaves_at]
+        : [],
+    )
+    .sort();
+}
+
 /** The watchlist's films and series, as records of the catalogue, as the advice reads them. */
 export function adviceTitles(
   items: readonly { id?: unknown; supplier?: readonly OfferRecord[] | null }[],

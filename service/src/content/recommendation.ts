@@ -3,6 +3,7 @@
  * "asset"), the form in which both search results and watchlist rows reach the app.
  */
 
+import { subscriptionEndDays } from "../../../shared/subscriptions/subscriptionAdvice";
 import { type ItemJson, textOf } from "./itemJson";
 import { isUpcomingEntry, suppliersOf } from "./itemStatus";
 
@@ -48,23 +49,13 @@ export function assetFor(item: ItemJson) {
   };
 }
 
-/** The first day ("YYYY-MM-DD") on which a subscription service drops the item, if any. */
-function firstLeavingDay(item: ItemJson): string | null {
-  const days = suppliersOf(item).flatMap((supplier) =>
-    supplier.offer === "abonnement" && typeof supplier.leaves_at === "string"
-      ? [supplier.leaves_at]
-      : [],
-  );
-  return days.length === 0 ? null : (days.sort()[0] ?? null);
-}
-
 /**
  * One entry around the item; `score` says how well it matched (higher is better). Beside the
  * asset, "leaves_at" names the day a subscription service drops the item, when one does, and
  * "audio_description" the language of its audio description ("" when it has none).
  */
 export function recommendationFor(item: ItemJson, score = -1) {
-  const leavesAt = firstLeavingDay(item);
+  const leavesAt = subscriptionEndDays(suppliersOf(item))[0] ?? null;
   return {
     explanations: [],
     businessScore: 0,

@@ -10,6 +10,7 @@ import {
 import { requireUser } from "../auth/requireUser";
 import type { AppEnv, ServiceContext } from "../context";
 import { jsonAnswer } from "../http/absoluteUrls";
+import { queryParams } from "../http/validation";
 
 interface StoredItem {
   id?: unknown;
@@ -26,6 +27,8 @@ const titleIds = z
   .transform((list) => [...new Set(list.split(",").map(Number))])
   .refine((ids) => ids.length <= MOST_TITLES, `titels: at most ${MOST_TITLES}`)
   .optional();
+
+const deviceList = z.object({ titels: titleIds });
 
 /** The catalogue's subscription services: those with a price per month. */
 async function pricedServices(ctx: ServiceContext): Promise<Record<string, unknown>[]> {
@@ -80,7 +83,7 @@ export function subscriptionRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   routes.get("/api/diensten", async (c) => {
-    const ids = titleIds.parse(c.req.query("titels")) ?? [];
+    const ids = queryParams(c, deviceList).titels ?? [];
     const [services, items] = await Promise.all([
       pricedServices(ctx),
       ids.length === 0
