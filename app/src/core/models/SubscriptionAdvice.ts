@@ -73,8 +73,6 @@ const readStreamingService = recordReader("service", {
   name: field("name", text, ""),
   logo: field("logo", text, ""),
   monthlyPrice: required("monthly_price", real),
-  /** The day ("YYYY-MM-DD") the price was last checked, or empty. */
-  priceChecked: field("price_checked", text, ""),
 });
 
 /** A streaming service with a subscription, as "Mijn diensten" shows it. */
